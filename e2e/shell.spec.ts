@@ -1,0 +1,65 @@
+import { expect, openApp, openTool, modal, test } from './fixtures';
+
+test.describe('tab shell', () => {
+  test('the empty address and /tabs both lead to Home', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await page.goto('/tabs');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.getByRole('button', { name: 'Calculators', exact: true })).toBeVisible();
+  });
+
+  test('the tab bar has Home, Records, Alerts and a menu button', async ({ page }) => {
+    await openApp(page);
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Records', 'Alerts']);
+    await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await bar.getByText('Alerts').click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-tab3 ion-title')).toHaveText('Alerts');
+  });
+
+  test('the menu button opens the side menu and leaves the tab as it was', async ({ page }) => {
+    await openApp(page);
+    await page.locator('ion-tab-bar').getByText('Records').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Back up data')).toBeVisible();
+    await expect.poll(async () => (await menu.getByText('Back up data').boundingBox())?.x).toBeLessThan(100);
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
+
+  test('Home groups: one open at a time, kept open over a modal, closed after Records', async ({ page }) => {
+    await openApp(page);
+    const calculators = page.getByRole('list', { name: 'Calculators' });
+    const checklists = page.getByRole('list', { name: 'Checklists' });
+    await expect(calculators).not.toBeInViewport();
+    await page.getByRole('button', { name: 'Calculators', exact: true }).click();
+    await expect(calculators.getByText('Minimum Vent')).toBeInViewport();
+    await page.getByRole('button', { name: 'Checklists', exact: true }).click();
+    await expect(checklists.getByText('Fan Maintenance')).toBeInViewport();
+    await expect(calculators.getByText('Minimum Vent')).not.toBeInViewport();
+    await openTool(page, 'Checklists', 'Fan Maintenance');
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(checklists.getByText('Fan Maintenance')).toBeInViewport();
+    await page.locator('ion-tab-bar').getByText('Records').click();
+    await page.locator('ion-tab-bar').getByText('Home').click();
+    await expect(checklists.getByText('Fan Maintenance')).not.toBeInViewport();
+    await expect(calculators.getByText('Minimum Vent')).not.toBeInViewport();
+  });
+});
+
+test('a second tap on an open group keeps it open', async ({ page }) => {
+  // On a wide screen the label stays in reach beside the open panel.
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openApp(page);
+  const label = page.getByRole('button', { name: 'Calculators', exact: true });
+  const entries = page.getByRole('list', { name: 'Calculators' });
+  await label.click();
+  await expect(entries.getByText('Minimum Vent')).toBeInViewport();
+  // The open item ignores taps on itself, as a finger on the visible label would find.
+  await label.click({ position: { x: 300, y: 10 }, force: true });
+  await expect(entries.getByText('Minimum Vent')).toBeInViewport();
+});

@@ -1,0 +1,68 @@
+// A small static server for the production build: SPA fallback, gzip, and the demo directory document.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt']);
+
+/** Resolves a request path inside one of the mounted folders, never outside it. */
+async function locate(mounts, pathname) {
+  for (const [prefix, folder] of mounts) {
+    if (!pathname.startsWith(prefix)) continue;
+    const root = resolve(folder);
+    const file = resolve(join(root, normalize(decodeURIComponent(pathname.slice(prefix.length)))));
+    if (file !== root && !file.startsWith(root + sep)) return undefined;
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isFile()) return file;
+  }
+  return undefined;
+}
+
+export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true, demo } = {}) {
+  const mounts = [...(demo ? [['/demo/', demo]] : []), ['/', root]];
+  const server = createServer(async (request, response) => {
+    try {
+      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+      let file = await locate(mounts, pathname);
+      // Unknown addresses without a file extension are app routes.
+      if (!file && !extname(pathname)) file = join(resolve(root), 'index.html');
+      if (!file) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      const ext = extname(file);
+      const headers = {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      };
+      const zipped = gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+      if (zipped) headers['Content-Encoding'] = 'gzip';
+      response.writeHead(200, headers);
+      if (request.method === 'HEAD') return void response.end();
+      const stream = createReadStream(file);
+      (zipped ? stream.pipe(createGzip()) : stream).pipe(response);
+    } catch (error) {
+      response.writeHead(500).end(String(error));
+    }
+  });
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveStart(server));
+  });
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { ScreenFrameComponent } from '../../shell/screen-frame';
+
+@Component({
+  selector: 'app-calculator-minivent',
+  imports: [ScreenFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './calculator-minivent.page.html',
+})
+export class CalculatorMiniventPage {
+  private readonly modalController = inject(ModalController);
+
+  dismiss(): void {
+    void this.modalController.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+/**
+ * The frame every modal screen shares: title bar, scrolling content, and a footer with Close.
+ * Tabs pass `closable=false` and may project their own footer with the `frameFooter` attribute.
+ */
+@Component({
+  selector: 'app-screen-frame',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButtons, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title class="frame-title">{{ screenTitle() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="false">
+      <ng-content />
+      @if (endBlock()) {
+        <div class="end-block" aria-hidden="true"></div>
+      }
+    </ion-content>
+    <ng-content select="[frameFooter]" />
+    @if (closable()) {
+      <ion-footer>
+        <ion-toolbar>
+          @if (plainClose()) {
+            <button type="button" class="plain-close" (click)="closed.emit()">Close</button>
+          } @else {
+            <ion-buttons class="close-group">
+              <ion-button fill="solid" color="primary" (click)="closed.emit()">Close</ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    ion-content {
+      flex: 1;
+    }
+    .frame-title {
+      text-align: center;
+      color: #fff;
+      font-size: 1.5em;
+      white-space: nowrap;
+    }
+    .end-block {
+      height: 150px;
+    }
+    .close-group {
+      width: 100%;
+      justify-content: center;
+    }
+    .close-group ion-button {
+      min-width: 9rem;
+      min-height: 44px;
+    }
+    .plain-close {
+      display: block;
+      margin: 6px auto;
+      min-height: 44px;
+      min-width: 9rem;
+      font: inherit;
+    }
+  `,
+})
+export class ScreenFrameComponent {
+  readonly screenTitle = input.required<string>();
+  /** The 150 px block that lets the last card scroll clear of the footer. */
+  readonly endBlock = input(false);
+  readonly closable = input(true);
+  readonly plainClose = input(false);
+  readonly closed = output<void>();
+}

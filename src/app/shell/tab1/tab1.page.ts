@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { SCREENS, presentScreen, type ScreenRef } from '../open-modal';
+
+interface Entry {
+  label: string;
+  screen: ScreenRef;
+  alert?: boolean;
+}
+
+interface Group {
+  label: string;
+  background: string;
+  entries: Entry[];
+}
+
+@Component({
+  selector: 'app-tab1',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonLabel, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
+})
+export class Tab1Page {
+  readonly modalController = inject(ModalController);
+
+  readonly CalculatorMiniventPage = SCREENS.CalculatorMiniventPage;
+  readonly CalculatorEvappadPage = SCREENS.CalculatorEvappadPage;
+  readonly CalculatorRadheatPage = SCREENS.CalculatorRadheatPage;
+  readonly ChecklistElectricalPage = SCREENS.ChecklistElectricalPage;
+  readonly ChecklistEvaporativePage = SCREENS.ChecklistEvaporativePage;
+  readonly ChecklistFanPage = SCREENS.ChecklistFanPage;
+  readonly ChecklistGeneratorPage = SCREENS.ChecklistGeneratorPage;
+  readonly ChecklistServicePage = SCREENS.ChecklistServicePage;
+  readonly NewslettersPage = SCREENS.NewslettersPage;
+  readonly NewslettersSubPage = SCREENS.NewslettersSubPage;
+
+  readonly slidingItems = viewChildren(IonItemSliding);
+
+  protected readonly groups: Group[] = [
+    {
+      label: 'Calculators',
+      background: 'assets/imgs/field.svg',
+      entries: [
+        { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
+        { label: 'Evaporative Pad', screen: this.CalculatorEvappadPage },
+        { label: 'Radiant Heaters', screen: this.CalculatorRadheatPage },
+      ],
+    },
+    {
+      label: 'Checklists',
+      background: 'assets/imgs/chicks.svg',
+      entries: [
+        { label: 'Generator Transfer', screen: this.ChecklistGeneratorPage, alert: true },
+        { label: 'Electrical Systems', screen: this.ChecklistElectricalPage },
+        { label: 'Generator Service', screen: this.ChecklistServicePage },
+        { label: 'Evaporative Cooling', screen: this.ChecklistEvaporativePage },
+        { label: 'Fan Maintenance', screen: this.ChecklistFanPage },
+      ],
+    },
+    {
+      label: 'Newsletters',
+      background: 'assets/imgs/chickens.svg',
+      entries: [
+        { label: 'Newsletter Archives', screen: this.NewslettersPage },
+        { label: 'Newsletter Subscribe', screen: this.NewslettersSubPage },
+      ],
+    },
+  ];
+
+  ionViewWillLeave(): void {
+    this.closeAllSlidingItems();
+  }
+
+  async openCalculatorModal(screen: ScreenRef): Promise<void> {
+    await presentScreen(this.modalController, screen);
+  }
+
+  /** Only opens; opening one group closes whichever was open before. */
+  async toggleSlide(group: IonItemSliding): Promise<void> {
+    for (const other of this.slidingItems()) if (other !== group) void other.close();
+    await group.open('end');
+  }
+
+  closeAllSlidingItems(): void {
+    for (const item of this.slidingItems()) void item.close();
+  }
+}

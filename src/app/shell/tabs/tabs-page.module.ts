@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { Tab1PageModule } from '../tab1/tab1-page.module';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      // Home is bundled with the shell: it is the first screen, so it must not wait for a chunk.
+      { path: 'tab1', loadChildren: () => Tab1PageModule },
+      { path: 'tab2', loadChildren: () => import('../../store/tab2/tab2-page.module').then((m) => m.Tab2PageModule) },
+      { path: 'tab3', loadChildren: () => import('../tab3/tab3-page.module').then((m) => m.Tab3PageModule) },
+      // "/tabs" alone opens Home; only an exactly empty rest matches.
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  // The empty address opens Home.
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+})
+export class TabsPageModule {}

@@ -1,0 +1,256 @@
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import {
+  CREATE_STATEMENTS,
+  DATABASE_LOCATION,
+  DATABASE_NAME,
+  RESULT_COLUMNS,
+  SEED_ORDER,
+  checkedStep,
+  isChecklistTable,
+  type ChecklistTable,
+  type ResultTable,
+} from './schema';
+import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
+
+export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE');
+
+export interface VentRecord {
+  id: number;
+  seconds: SqlValue;
+  cfm: SqlValue;
+  birds: SqlValue;
+  age: SqlValue;
+  date: SqlValue;
+}
+
+export interface PadRecord {
+  id: number;
+  sideHeight: SqlValue;
+  peakHeight: SqlValue;
+  interiorWidth: SqlValue;
+  fpm: SqlValue;
+  padHeight: SqlValue;
+  result: SqlValue;
+  date: SqlValue;
+}
+
+export interface HeaterRecord {
+  id: number;
+  width: SqlValue;
+  length: SqlValue;
+  btu: SqlValue;
+  brood: SqlValue;
+  nonBrood: SqlValue;
+  date: SqlValue;
+}
+
+export type CalcRecord = VentRecord | PadRecord | HeaterRecord;
+
+/** Row 1 of a checklist table: `id`, then stepN, stepNDate, stepNHour for every step. */
+export type ChecklistState = { id: number } & Record<string, SqlValue>;
+
+type Input = string | number;
+
+const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
+
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  readonly sqlite = inject(SQLITE_BRIDGE);
+  database: SqliteHandle | undefined;
+
+  /** True while the start-up open is in flight; screens waiting on it show a spinner. */
+  readonly opening = signal(false);
+  /** Why saving is unavailable, or null while the store works. */
+  readonly unavailable = signal<string | null>(null);
+
+  private startup: Promise<void> | undefined;
+  private lastOpenError: unknown;
+
+  /** Opens the store once at start-up; later operations wait for this open. */
+  start(): Promise<void> {
+    this.startup ??= this.openAtStartup();
+    return this.startup;
+  }
+
+  async initializeDatabase(): Promise<void> {
+    try {
+      this.database = await this.sqlite.create(FILE);
+      this.lastOpenError = undefined;
+    } catch (error) {
+      this.lastOpenError = error;
+      console.error('Unable to open or create database:', error);
+      return;
+    }
+    await this.createTables();
+    for (const table of SEED_ORDER) await this.initializeCheck(table);
+  }
+
+  async createTables(): Promise<void> {
+    try {
+      for (const statement of CREATE_STATEMENTS) await this.run(statement);
+    } catch (error) {
+      console.error('Unable to create tables:', error);
+    }
+  }
+
+  async initializeCheck(table: string): Promise<void> {
+    try {
+      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${table}`);
+      const found = await this.run(`SELECT id FROM ${table} WHERE id = 1`);
+      if (found.length === 0) await this.run(`INSERT INTO ${table} (step1) VALUES (0)`);
+    } catch (error) {
+      console.error(`Unable to initialize ${table} table:`, error);
+    }
+  }
+
+  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input): Promise<void> {
+    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:');
+  }
+
+  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input): Promise<void> {
+    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:');
+  }
+
+  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input): Promise<void> {
+    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:');
+  }
+
+  getVent(): Promise<VentRecord[]> {
+    return this.list<VentRecord>('SELECT id, seconds, cfm, birds, age, date FROM vent', 'Unable to get vents:');
+  }
+
+  getEvaporative(): Promise<PadRecord[]> {
+    return this.list<PadRecord>('SELECT id, sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date FROM pad', 'Unable to get pad:');
+  }
+
+  getRadiant(): Promise<HeaterRecord[]> {
+    return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
+  }
+
+  deleteVent(id: number): Promise<void> {
+    return this.remove('DELETE FROM vent WHERE id = ?', id, 'Unable to delete vent:');
+  }
+
+  deleteEvaporative(id: number): Promise<void> {
+    return this.remove('DELETE FROM pad WHERE id = ?', id, 'Unable to delete evaporative:');
+  }
+
+  deleteRadiant(id: number): Promise<void> {
+    return this.remove('DELETE FROM heaters WHERE id = ?', id, 'Unable to delete radiant:');
+  }
+
+  async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<void> {
+    try {
+      const checked = checkedStep(table, step);
+      await this.ready();
+      const n = checked.step;
+      await this.run(`UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1`, [
+        date ? 1 : 0,
+        date,
+        hour,
+      ]);
+    } catch (error) {
+      console.error(`Unable to add check to ${table}:`, error);
+    }
+  }
+
+  async getChecks(table: ChecklistTable): Promise<ChecklistState | null> {
+    try {
+      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
+      await this.ready();
+      const rows = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
+      return rows.length ? ({ ...rows[0] } as ChecklistState) : null;
+    } catch (error) {
+      console.error(`Unable to fetch checks from ${table}:`, error);
+      return null;
+    }
+  }
+
+  /** A consistent copy of data.db, for the user to keep. */
+  async exportDatabase(): Promise<Uint8Array> {
+    await this.ready();
+    return this.sqlite.exportFile(FILE);
+  }
+
+  /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
+  readonly state = signal<'closed' | 'opening' | 'open' | 'unavailable'>('closed');
+
+  private async openAtStartup(): Promise<void> {
+    this.setState('opening');
+    await this.initializeDatabase();
+    if (this.database) this.setState('open');
+    else this.reportUnavailable(this.lastOpenError);
+  }
+
+  private setState(state: 'closed' | 'opening' | 'open' | 'unavailable'): void {
+    this.state.set(state);
+    this.opening.set(state === 'opening');
+    if (typeof document !== 'undefined') document.documentElement.dataset['store'] = state;
+  }
+
+  private reportUnavailable(error: unknown): void {
+    this.setState('unavailable');
+    const busy = error instanceof Error && error.name === 'BusyError';
+    this.unavailable.set(
+      busy
+        ? 'Saving is unavailable while Quillmere is open in another window or tab. It resumes when that one is closed.'
+        : `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`,
+    );
+    if (busy && this.sqlite.whenFree) {
+      this.sqlite.whenFree(FILE).then(async () => {
+        await this.initializeDatabase();
+        if (!this.database) return;
+        this.unavailable.set(null);
+        this.setState('open');
+      });
+    }
+  }
+
+  private async save(table: ResultTable, values: Input[], failure: string): Promise<void> {
+    try {
+      await this.ready();
+      const columns = RESULT_COLUMNS[table];
+      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+    } catch (error) {
+      console.error(failure, error);
+    }
+  }
+
+  private async list<T>(statement: string, failure: string): Promise<T[]> {
+    try {
+      await this.ready();
+      return (await this.run(statement)).map((row) => ({ ...row }) as T);
+    } catch (error) {
+      console.error(failure, error);
+      return [];
+    }
+  }
+
+  private async remove(statement: string, id: number, failure: string): Promise<void> {
+    try {
+      await this.ready();
+      await this.run(statement, [id]);
+    } catch (error) {
+      console.error(failure, error);
+      throw error;
+    }
+  }
+
+  /** Waits for the start-up open, then fails when the store is still closed. */
+  private async ready(): Promise<void> {
+    await this.startup;
+    if (!this.database) throw new Error('The database is not open');
+  }
+
+  private async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
+    if (!this.database) throw new Error('The database is not open');
+    const result = await this.database.executeSql(statement, params);
+    const rows: SqlRow[] = [];
+    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+    return rows;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

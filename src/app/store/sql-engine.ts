@@ -1,0 +1,54 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './sqlite-bridge';
+
+/**
+ * Runs statements on sqlite-wasm databases, one connection per file name.
+ * Shared by the browser worker and the Node adapter so unit tests exercise the same code.
+ */
+export class SqlEngine {
+  private readonly open = new Map<string, Database>();
+
+  constructor(
+    readonly sqlite3: Sqlite3Static,
+    private readonly makeDatabase: (name: string) => Database,
+  ) {}
+
+  connect(name: string): void {
+    if (!this.open.has(name)) this.open.set(name, this.makeDatabase(name));
+  }
+
+  run(name: string, sql: string, params: readonly unknown[] = []): SqlRow[] {
+    const rows: SqlRow[] = [];
+    this.database(name).exec({
+      sql,
+      bind: params.length ? params.map(bindable) : undefined,
+      rowMode: 'object',
+      resultRows: rows as Record<string, SqlValue>[],
+    });
+    return rows;
+  }
+
+  exportImage(name: string): Uint8Array {
+    const db = this.database(name);
+    return this.sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+  }
+
+  close(name: string): void {
+    this.open.get(name)?.close();
+    this.open.delete(name);
+  }
+
+  private database(name: string): Database {
+    const db = this.open.get(name);
+    if (!db) throw new Error(`Database ${name} is not open`);
+    return db;
+  }
+}
+
+/** Integers bind as integers, so a TEXT column keeps "9" rather than "9.0". */
+function bindable(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return String(value);
+}

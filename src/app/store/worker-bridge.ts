@@ -1,0 +1,65 @@
+import { rowsOf, type SqlRow, type SqliteBridge, type SqliteHandle, type SqliteOpenOptions } from './sqlite-bridge';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Body = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+/** SQLite in a dedicated worker, with data.db in the origin-private file system. */
+export class WorkerBridge implements SqliteBridge {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private next = 1;
+
+  async create(options: SqliteOpenOptions): Promise<SqliteHandle> {
+    await this.send({ op: 'open', ...options });
+    return {
+      executeSql: async (sql, params = []) => {
+        const rows = (await this.send({ op: 'run', ...options, sql, params: [...params] })) as SqlRow[];
+        return { rows: rowsOf(rows) };
+      },
+    };
+  }
+
+  async exportFile(options: SqliteOpenOptions): Promise<Uint8Array> {
+    return (await this.send({ op: 'export', ...options })) as Uint8Array;
+  }
+
+  async importFile(options: SqliteOpenOptions, image: Uint8Array): Promise<void> {
+    await this.send({ op: 'import', ...options, image });
+  }
+
+  async whenFree(options: SqliteOpenOptions): Promise<void> {
+    await this.send({ op: 'free', ...options });
+  }
+
+  private send(body: Body): Promise<unknown> {
+    const worker = this.start();
+    const id = this.next++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./database.worker', import.meta.url), { type: 'module', name: 'database' });
+    worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
+      const waiting = this.pending.get(data.id);
+      if (!waiting) return;
+      this.pending.delete(data.id);
+      if (data.error) waiting.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      else waiting.resolve(data.result);
+    });
+    worker.addEventListener('error', (event) => {
+      const error = new Error(event.message || 'The database worker failed to start');
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+      // A worker that never started is dropped so the next call can try again.
+      worker.terminate();
+      this.worker = undefined;
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
