@@ -18,7 +18,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/e2e-server.mjs ${port}`,
+    command: `node scripts/e2e-server.mjs ${port} ${process.env['E2E_WWW'] ?? 'www'}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,6 +2,9 @@
 import { fileURLToPath } from 'node:url';
 import { startServer } from './server.mjs';
 
+import { resolve } from 'node:path';
+
 const port = Number(process.argv[2] ?? 8123);
-await startServer({ root: fileURLToPath(new URL('../www', import.meta.url)), port });
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.argv[3] ?? 'www');
+await startServer({ root, port });
 console.log(`serving on ${port}`);

@@ -1,0 +1,59 @@
+// Runs every test: the unit suite against real SQLite, then the browser suite against the production build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: false, ...options });
+  return result.status ?? 1;
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, name)));
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (existsSync(process.env.CHROMIUM_PATH)) return;
+    console.error(`CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    process.exit(1);
+  }
+  if (onPath('chromium') || onPath('chromium-browser')) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian\'s chromium for the browser tests…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0) return;
+  }
+  console.error('The browser tests need Chromium: install Debian\'s "chromium" package, or set CHROMIUM_PATH to a Chromium binary.');
+  process.exit(1);
+}
+
+function counts(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+ensureChromium();
+rmSync('test-results', { recursive: true, force: true });
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const unitStatus = run(npx, ['vitest', 'run']);
+const unit = counts('test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.success ? 0 : r.numFailedTestSuites) }));
+
+let e2e = { passed: 0, failed: 1 };
+let e2eStatus = run(npx, ['ng', 'build']);
+if (e2eStatus === 0) {
+  e2eStatus = run(npx, ['playwright', 'test']);
+  e2e = counts('test-results/e2e.json', (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }));
+} else {
+  console.error('The production build failed, so the browser tests did not run.');
+}
+
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openStore, storeOver } from '../../testing/store';
+import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
+import type { SqliteBridge } from './sqlite-bridge';
+
+type Bridge = Awaited<ReturnType<typeof openStore>>['bridge'];
+
+const FILE = 'default/data.db';
+
+function columnsOf(bridge: Bridge, table: string): string[] {
+  return bridge.engine.run(FILE, `PRAGMA table_info(${table})`).map((c) => `${c['name']} ${c['type']}${c['pk'] ? ' PK' : ''}`);
+}
+
+function dump(bridge: Bridge): unknown {
+  const tables = bridge.engine.run(FILE, "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return tables.map((t) => ({ ...t, rows: bridge.engine.run(FILE, `SELECT * FROM "${String(t['name'])}"`) }));
+}
+
+function row1(bridge: Bridge, table: ChecklistTable) {
+  return bridge.engine.run(FILE, `SELECT * FROM ${table} WHERE id = 1`)[0];
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening data.db', () => {
+  it('creates the eight tables with exactly their columns, in order', async () => {
+    const { bridge } = await openStore();
+    const names = bridge.engine.run(FILE, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk']);
+    expect(columnsOf(bridge, 'vent')).toEqual(['id INTEGER PK', 'seconds TEXT', 'cfm TEXT', 'birds TEXT', 'age TEXT', 'date TEXT']);
+    expect(columnsOf(bridge, 'pad')).toEqual([
+      'id INTEGER PK', 'sideHeight TEXT', 'peakHeight TEXT', 'interiorWidth TEXT', 'fpm TEXT', 'padHeight TEXT', 'result TEXT', 'date TEXT',
+    ]);
+    expect(columnsOf(bridge, 'heaters')).toEqual(['id INTEGER PK', 'width TEXT', 'length TEXT', 'btu TEXT', 'brood TEXT', 'nonBrood TEXT', 'date TEXT']);
+    for (const [table, steps] of Object.entries(CHECKLIST_STEPS)) {
+      const columns = columnsOf(bridge, table);
+      expect(columns).toHaveLength(1 + 3 * steps);
+      expect(columns.slice(0, 4)).toEqual(['id INTEGER PK', 'step1 INTEGER', 'step1Date TEXT', 'step1Hour INTEGER']);
+      expect(columns.at(-1)).toBe(`step${steps}Hour INTEGER`);
+    }
+    const sql = bridge.engine.run(FILE, "SELECT sql FROM sqlite_master WHERE name = 'vent'")[0]['sql'];
+    expect(sql).toContain('AUTOINCREMENT');
+  });
+
+  it('seeds each checklist with one row: step1 = 0 and every other column NULL', async () => {
+    const { bridge, store } = await openStore();
+    for (const table of Object.keys(CHECKLIST_STEPS) as ChecklistTable[]) {
+      const rows = bridge.engine.run(FILE, `SELECT * FROM ${table}`);
+      expect(rows).toHaveLength(1);
+      const { id, step1, ...rest } = rows[0];
+      expect([id, step1]).toEqual([1, 0]);
+      expect(Object.values(rest).every((v) => v === null)).toBe(true);
+      const state = await store.getChecks(table);
+      expect(state?.['step1']).toBe(0);
+    }
+    for (const table of Object.keys(RESULT_COLUMNS)) expect(bridge.engine.run(FILE, `SELECT * FROM ${table}`)).toEqual([]);
+  });
+
+  it('changes nothing when opened again and again, and keeps one connection', async () => {
+    const { bridge, store } = await openStore();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    await store.addCheck('genTransChk', 3, '2025-03-07', '');
+    const before = dump(bridge);
+    const connect = vi.spyOn(bridge.engine, 'connect');
+    await store.initializeDatabase();
+    await store.initializeDatabase();
+    expect(dump(bridge)).toEqual(before);
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(bridge.engine.run(FILE, 'PRAGMA database_list')).toHaveLength(1);
+  });
+
+  it('lets an operation that arrives during the start-up open wait for it', async () => {
+    const { bridge } = await openStore();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: SqliteBridge = { ...bridge, create: async (o) => (await gate, bridge.create(o)) };
+    const store = storeOver(slow);
+    const starting = store.start();
+    const saved = store.addVent(30, '1,000', '1,000', '.10', '1/1/2025');
+    const listed = store.getVent();
+    expect(store.opening()).toBe(true);
+    release();
+    await starting;
+    await saved;
+    expect((await listed).map((r) => r.seconds)).toEqual(['30']);
+    expect(store.opening()).toBe(false);
+  });
+});
+
+describe('results', () => {
+  it('lists rows oldest first with values as stored, and never reuses an id', async () => {
+    const { store } = await openStore();
+    expect(await store.getVent()).toEqual([]);
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    await store.addVent(-5, '60,000', '19,000', '.10', '3/8/2025');
+    await store.addVent(299, '7,020', '20,000', '.35', '3/9/2025');
+    const vents = await store.getVent();
+    expect(vents.map((v) => [v.id, v.seconds, v.cfm])).toEqual([
+      [1, '50', '12,000'],
+      [2, '-5', '60,000'],
+      [3, '299', '7,020'],
+    ]);
+    vents[0].seconds = 'changed';
+    expect((await store.getVent())[0].seconds).toBe('50');
+    await store.deleteVent(3);
+    await store.addVent(10, '1', '1', '.10', '1/1/2025');
+    expect((await store.getVent()).map((v) => v.id)).toEqual([1, 2, 4]);
+  });
+
+  it('keeps numbers in their plain decimal text', async () => {
+    const { store } = await openStore();
+    await store.addEvaporative(7.5, 16, 40, 1000, '6', 70, '3/7/2025');
+    await store.addRadiant('1000', '40', '40000', 14, 10, '3/7/2025');
+    expect(await store.getEvaporative()).toEqual([
+      { id: 1, sideHeight: '7.5', peakHeight: '16', interiorWidth: '40', fpm: '1000', padHeight: '6', result: '70', date: '3/7/2025' },
+    ]);
+    expect(await store.getRadiant()).toEqual([{ id: 1, width: '1000', length: '40', btu: '40000', brood: '14', nonBrood: '10', date: '3/7/2025' }]);
+  });
+
+  it('completes the delete of an id that no row has, changing nothing', async () => {
+    const { store } = await openStore();
+    await store.addRadiant(40, 500, '40000', 14, 10, '1/2/2025');
+    await expect(store.deleteRadiant(99)).resolves.toBeUndefined();
+    await expect(store.deleteEvaporative(99)).resolves.toBeUndefined();
+    expect(await store.getRadiant()).toHaveLength(1);
+  });
+
+  it('hands back a consistent SQLite image for a backup', async () => {
+    const { store } = await openStore();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const image = await store.exportDatabase();
+    expect(new TextDecoder().decode(image.slice(0, 15))).toBe('SQLite format 3');
+  });
+});
+
+describe('checklist marks', () => {
+  it('sets the flag from the date and touches only its own step', async () => {
+    const { store, bridge } = await openStore();
+    await store.addCheck('fanChk', 3, '2025-03-07', '');
+    expect(row1(bridge, 'fanChk')).toMatchObject({ step1: 0, step2: null, step3: 1, step3Date: '2025-03-07', step3Hour: '', step4: null });
+    await store.addCheck('fanChk', 3, '', '');
+    expect(row1(bridge, 'fanChk')).toMatchObject({ step3: 0, step3Date: '', step2Date: null, step4Date: null });
+    await store.addCheck('genServiceChk', 9, '2025-01-02', '1234');
+    expect(row1(bridge, 'genServiceChk')).toMatchObject({ step9: 1, step9Date: '2025-01-02', step9Hour: 1234 });
+    expect((await store.getChecks('genServiceChk'))?.['step9Hour']).toBe(1234);
+  });
+
+  it.each([
+    ['fanChk', 5],
+    ['fanChk', 0],
+    ['fanChk', 1.5],
+    ['fanChk', '1 = 1, step2'],
+    ['vent', 1],
+    ['fanChk; DROP TABLE vent; --', 1],
+  ])('refuses table %j step %j, logs it and leaves the rows as they were', async (table, step) => {
+    const { store, bridge } = await openStore();
+    const before = dump(bridge);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.addCheck(table as ChecklistTable, step as number, '2025-03-07', '');
+    expect(log).toHaveBeenCalledWith(`Unable to add check to ${table}:`, expect.any(Error));
+    expect(dump(bridge)).toEqual(before);
+  });
+
+  it('refuses to read a table outside the fixed set', async () => {
+    const { store } = await openStore();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await store.getChecks('vent' as ChecklistTable)).toBeNull();
+    expect(log).toHaveBeenCalledWith('Unable to fetch checks from vent:', expect.any(Error));
+  });
+});
+
+describe('a closed store', () => {
+  it('logs and returns empty results, while deletes reject', async () => {
+    const store = storeOver(await import('./node-bridge').then((m) => m.createNodeBridge()));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await store.getRadiant()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Unable to get radiant:', expect.any(Error));
+    await expect(store.deleteRadiant(1)).rejects.toThrow();
+    expect(log).toHaveBeenCalledWith('Unable to delete radiant:', expect.any(Error));
+    await store.addVent(1, '1', '1', '.10', '1/1/2025');
+    expect(log).toHaveBeenCalledWith('Unable to add vent:', expect.any(Error));
+    expect(await store.getChecks('fanChk')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Unable to fetch checks from fanChk:', expect.any(Error));
+  });
+
+  it('says once why saving is unavailable when the file cannot be opened', async () => {
+    const failing: SqliteBridge = {
+      create: () => Promise.reject(new Error('storage is full')),
+      exportFile: () => Promise.reject(new Error('closed')),
+      importFile: () => Promise.reject(new Error('closed')),
+    };
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = storeOver(failing);
+    await store.start();
+    expect(log).toHaveBeenCalledWith('Unable to open or create database:', expect.any(Error));
+    expect(store.unavailable()).toContain('storage is full');
+    expect(store.state()).toBe('unavailable');
+    expect(await store.getVent()).toEqual([]);
+  });
+
+  it('reopens when another window lets go of the file', async () => {
+    const { bridge } = await openStore();
+    let free!: () => void;
+    let busy = true;
+    const shared: SqliteBridge = {
+      ...bridge,
+      create: (o) => (busy ? Promise.reject(Object.assign(new Error('in use'), { name: 'BusyError' })) : bridge.create(o)),
+      whenFree: () => new Promise<void>((resolve) => (free = resolve)),
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = storeOver(shared);
+    await store.start();
+    expect(store.unavailable()).toMatch(/open in another window/);
+    busy = false;
+    free();
+    await vi.waitFor(() => expect(store.state()).toBe('open'));
+    expect(store.unavailable()).toBeNull();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    expect(await store.getVent()).toHaveLength(1);
+  });
+});
