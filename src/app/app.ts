@@ -25,11 +25,9 @@ export class App {
 
   constructor() {
     registerIcons();
-    // The store opens after the first paint: the Home tab never waits for SQLite.
-    afterNextRender(() => {
-      void this.databaseService.start();
-      void navigator.storage?.persist?.().catch(() => false);
-    });
+    // SQLite starts in its worker now, in parallel with the first paint; nothing here waits for it.
+    void this.databaseService.start();
+    afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
     effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
   }
 
