@@ -69,7 +69,9 @@ test('files that are not a backup get a clear message and leave the data untouch
     [text, 'This file is not an SQLite database.'],
     [other, 'This database is not a Quillmere backup'],
   ]) {
+    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true })));
     await chooseRestore(page, file);
+    await presented;
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Not restored');
     await expect(alert).toContainText(message);

@@ -5,6 +5,11 @@ import { KitElement, KitRouterOutlet } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
 import { DatabaseService } from './store/database.service';
 
+function idle(run: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 100);
+}
+
 @Component({
   selector: 'app-root',
   imports: [KitElement, KitRouterOutlet, SideMenuComponent],
@@ -26,8 +31,8 @@ export class App {
 
   constructor() {
     registerIcons();
-    // SQLite starts in its worker now, in parallel with the first paint; nothing here waits for it.
-    void this.databaseService.start();
+    // SQLite starts in its worker once the first paint is done; nothing on the Home tab waits for it.
+    void this.databaseService.startWhenIdle((run) => afterNextRender(() => idle(run)));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
     effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
     this.watchForUpdates();
