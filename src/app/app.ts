@@ -28,13 +28,18 @@ export class App {
   private readonly databaseService = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;
+  private noticeShown: Promise<void> = Promise.resolve();
 
   constructor() {
     registerIcons();
     // SQLite starts in its worker once the first paint is done; nothing on the Home tab waits for it.
     void this.databaseService.startWhenIdle((run) => afterNextRender(() => idle(run)));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
-    effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
+    effect(() => {
+      const message = this.databaseService.unavailable();
+      // One notice at a time, in order, so a quick recovery cannot leave a stale one showing.
+      this.noticeShown = this.noticeShown.then(() => this.showStoreNotice(message));
+    });
     this.watchForUpdates();
   }
 
