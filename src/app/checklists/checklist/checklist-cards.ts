@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import type { ChecklistPage } from './checklist-page';
 import type { ChecklistStep } from './checklist-step';
 
@@ -13,7 +13,7 @@ export class ChecklistEntryDirective {
 /** The column of step cards every checklist shows. */
 @Component({
   selector: 'app-checklist-cards',
-  imports: [NgTemplateOutlet, IonCard, IonCardContent, IonCheckbox, IonButton, IonIcon, IonSpinner],
+  imports: [NgTemplateOutlet, IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (list().databaseService.opening()) {
@@ -21,7 +21,7 @@ export class ChecklistEntryDirective {
     }
     @for (step of list().steps(); track step.id) {
       <ion-card>
-        <ion-card-content>
+        <ion-card-content role="group" [attr.aria-label]="'Step ' + step.id">
           <p class="completed">Completed Date: {{ step.date }}</p>
           @if (!list().isEntry(step)) {
             <ion-checkbox
@@ -38,15 +38,15 @@ export class ChecklistEntryDirective {
               <span class="step-text">{{ step.id }}. {{ step.name }}</span>
             }
             @if (step.description && !list().isEntry(step)) {
-              <ion-button
-                fill="clear"
+              <button
+                type="button"
                 class="toggle"
                 [attr.aria-label]="(step.hide ? 'Show details of step ' : 'Hide details of step ') + step.id"
                 [attr.aria-expanded]="!step.hide"
                 (click)="list().toggle(step.id)"
               >
-                <ion-icon slot="icon-only" [name]="step.hide ? 'chevron-down' : 'chevron-up'" aria-hidden="true" />
-              </ion-button>
+                <ion-icon [name]="step.hide ? 'chevron-down' : 'chevron-up'" aria-hidden="true" />
+              </button>
             }
           </div>
           @if (!step.hide) {
@@ -65,9 +65,16 @@ export class ChecklistEntryDirective {
       justify-content: center;
       padding: 12px;
     }
+    ion-card {
+      color: var(--ion-text-color);
+    }
     ion-card-content {
       font-size: 1rem;
-      color: var(--ion-text-color);
+    }
+    .completed,
+    .description {
+      color: inherit;
+      font-size: 1rem;
     }
     .completed {
       margin: 0 0 4px;
@@ -76,8 +83,8 @@ export class ChecklistEntryDirective {
     /* Gloved fingers: the tappable box is 44 px whatever the drawn box. */
     ion-checkbox {
       --size: 28px;
-      min-width: 44px;
-      min-height: 44px;
+      min-width: 48px;
+      min-height: 48px;
       display: inline-flex;
       align-items: center;
       justify-content: center;
@@ -92,11 +99,22 @@ export class ChecklistEntryDirective {
       line-height: 1.4;
     }
     .toggle {
-      --padding-start: 0;
-      --padding-end: 0;
-      min-width: 44px;
-      min-height: 44px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 48px;
+      min-height: 48px;
       margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font-size: 26px;
+      cursor: pointer;
+    }
+    .toggle:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
     }
     .description {
       margin: 8px 0 0;
