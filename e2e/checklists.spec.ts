@@ -27,11 +27,6 @@ function card(list: Locator, step: number): Locator {
   return list.getByRole('group', { name: `Step ${step}`, exact: true });
 }
 
-/** Console errors of the app itself; a missing shell favicon is not this feature's. */
-function appErrors(errors: string[]): string[] {
-  return errors.filter((error) => !error.startsWith('Failed to load resource'));
-}
-
 function utcToday(): string {
   return new Date().toISOString().slice(0, 10);
 }
@@ -59,7 +54,7 @@ test('generator transfer: a tick on step 3 survives closing, reopening and reloa
     }
     await close(page);
   }
-  expect(appErrors(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('generator transfer: unticking empties the date line and the step reopens unticked', async ({ page }) => {
@@ -94,7 +89,7 @@ test('generator transfer: rich step text keeps its bold runs, literal asterisks,
     expect(await warning.getAttribute('style')).toBeNull();
   }
   // The sanitizer may warn in development builds only; the production build logs nothing.
-  expect(appErrors(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('checkboxes and description toggles are at least 44 by 44 px', async ({ page }) => {
