@@ -20,14 +20,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase, MenuController as MenuControllerBase } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -44,18 +37,11 @@ const DEFINE: Record<string, () => void> = {
   'ion-app': defineApp,
   'ion-header': defineHeader,
   'ion-toolbar': defineToolbar,
-  'ion-buttons': defineButtons,
-  'ion-content': defineContent,
-  'ion-list': defineList,
-  'ion-item': defineItem,
-  'ion-item-sliding': defineItemSliding,
-  'ion-item-options': defineItemOptions,
-  'ion-label': defineLabel,
   'ion-tab-button': defineTabButton,
 };
 
 @Component({
-  selector: 'ion-app, ion-header, ion-toolbar, ion-buttons, ion-content, ion-list, ion-item, ion-item-sliding, ion-item-options, ion-label, ion-tab-button',
+  selector: 'ion-app, ion-header, ion-toolbar, ion-tab-button',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { alertCircle } from 'ionicons/icons';
 import { KitElement } from '../kit';
 import { ShellIcon } from '../shell-icon';
@@ -39,7 +39,10 @@ export class Tab1Page {
 
   protected readonly alertCircle = alertCircle;
 
-  readonly slidingItems = viewChildren('sliding', { read: ElementRef<HTMLIonItemSlidingElement> });
+  /** The three bands; at most one shows its entries. */
+  readonly slidingItems = viewChildren('band', { read: ElementRef<HTMLElement> });
+  protected readonly open = signal<Group | null>(null);
+  private swipeStart: { x: number; y: number } | undefined;
 
   protected readonly groups: Group[] = [
     {
@@ -81,13 +84,27 @@ export class Tab1Page {
   }
 
   /** Only opens; opening one group closes whichever was open before. */
-  async toggleSlide(group: KitElement): Promise<void> {
-    const sliding = group.el as HTMLIonItemSlidingElement;
-    for (const other of this.slidingItems()) if (other.nativeElement !== sliding) void other.nativeElement.close();
-    await sliding.open('end');
+  toggleSlide(group: Group): void {
+    this.open.set(group);
   }
 
   closeAllSlidingItems(): void {
-    for (const item of this.slidingItems()) void item.nativeElement.close();
+    this.open.set(null);
+  }
+
+  /** A horizontal swipe on a band opens it (towards the start side) or closes it (towards the end). */
+  protected swipeFrom(event: PointerEvent): void {
+    this.swipeStart = { x: event.clientX, y: event.clientY };
+  }
+
+  protected swipeTo(event: PointerEvent, group: Group): void {
+    const start = this.swipeStart;
+    this.swipeStart = undefined;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) < 40 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+    const towardsStart = getComputedStyle(event.currentTarget as Element).direction === 'rtl' ? dx > 0 : dx < 0;
+    if (towardsStart) this.toggleSlide(group);
+    else if (this.open() === group) this.closeAllSlidingItems();
   }
 }
