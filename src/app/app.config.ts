@@ -1,7 +1,8 @@
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './shell/ionic';
 import { SQLITE_BRIDGE } from './store/database.service';
 import { WorkerBridge } from './store/worker-bridge';
 import { routes } from './app.routes';
@@ -11,8 +12,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideIonic({ mode: 'md' }),
+    provideRouter(routes),
     provideHttpClient(withFetch()),
     { provide: SQLITE_BRIDGE, useFactory: () => new WorkerBridge() },
   ],

@@ -1,40 +1,27 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject } from '@angular/core';
 import { registerIcons } from './shell/icons';
-import { SCREENS, presentScreen, type ScreenRef } from './shell/open-modal';
+import { KitElement, KitRouterOutlet } from './shell/kit';
+import { SideMenuComponent } from './shell/side-menu';
 import { DatabaseService } from './store/database.service';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  imports: [KitElement, KitRouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './app.html',
+  template: `
+    <ion-app>
+      <!-- The menu is out of sight at start-up, so its code loads just after the first paint. -->
+      @defer (on idle) {
+        <app-side-menu />
+      }
+      <ion-router-outlet id="main-content" />
+    </ion-app>
+  `,
 })
 export class App {
   private readonly databaseService = inject(DatabaseService);
-  private readonly modalController = inject(ModalController);
-  private readonly menuController = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;
-
-  protected readonly AboutPage = SCREENS.AboutPage;
-  protected readonly StaffPage = SCREENS.StaffPage;
-  protected readonly VideosPage = SCREENS.VideosPage;
 
   constructor() {
     registerIcons();
@@ -46,41 +33,12 @@ export class App {
     effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
   }
 
-  protected async open(screen: ScreenRef): Promise<void> {
-    await this.menuController.close('start');
-    await presentScreen(this.modalController, screen);
-  }
-
-  protected async backUp(): Promise<void> {
-    await this.menuController.close('start');
-    try {
-      const image = await this.databaseService.exportDatabase();
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }));
-      link.download = 'data.db';
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
-    } catch (error) {
-      console.error('Unable to back up database:', error);
-      await this.toast('The backup could not be made: the data store is not available.');
-    }
-  }
-
+  /** Says once, without blocking, that saving is unavailable and why; clears it when the store recovers. */
   private async showStoreNotice(message: string | null): Promise<void> {
     await this.notice?.dismiss();
     this.notice = undefined;
-    if (message) this.notice = await this.toast(message, 0);
-  }
-
-  private async toast(message: string, duration = 5000): Promise<HTMLIonToastElement> {
-    const toast = await this.toastController.create({
-      message,
-      duration,
-      position: 'top',
-      color: 'warning',
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-    await toast.present();
-    return toast;
+    if (!message) return;
+    const { showNotice } = await import('./shell/notice');
+    this.notice = await showNotice(this.injector, message, 0);
   }
 }

@@ -1,12 +1,31 @@
-import type { Type } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/standalone';
 
 /** A screen reference that loads its code only when first opened, so the first paint stays light. */
 export type ScreenRef = () => Promise<Type<unknown>>;
 
-export async function presentScreen(modalController: ModalController, screen: ScreenRef): Promise<void> {
-  const component = await screen();
-  const modal = await modalController.create({ component });
+/** Navigation parameters handed to a screen; only the calculators read any. */
+export type NavigationParams = Record<string, unknown>;
+
+/** The modal controller, loaded with the first modal screen rather than at start-up. */
+@Injectable({ providedIn: 'root' })
+export class ModalLauncher {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller: Promise<ModalController> | undefined;
+
+  get(): Promise<ModalController> {
+    this.controller ??= import('./modal-kit').then((kit) => kit.createModalController(this.injector));
+    return this.controller;
+  }
+
+  async create(options: Parameters<ModalController['create']>[0]): Promise<HTMLIonModalElement> {
+    return (await this.get()).create(options);
+  }
+}
+
+export async function presentScreen(modalController: ModalLauncher, screen: ScreenRef, componentProps?: NavigationParams): Promise<void> {
+  const [component, controller] = await Promise.all([screen(), modalController.get()]);
+  const modal = await controller.create({ component, componentProps });
   await modal.present();
 }
 
@@ -14,6 +33,7 @@ export const SCREENS = {
   CalculatorMiniventPage: () => import('../calculators/minivent/calculator-minivent.page').then((m) => m.CalculatorMiniventPage),
   CalculatorEvappadPage: () => import('../calculators/evappad/calculator-evappad.page').then((m) => m.CalculatorEvappadPage),
   CalculatorRadheatPage: () => import('../calculators/radheat/calculator-radheat.page').then((m) => m.CalculatorRadheatPage),
+  CalculatorModalPage: () => import('../calculators/modal/calculator-modal.page').then((m) => m.CalculatorModalPage),
   ChecklistElectricalPage: () => import('../checklists/electrical/checklist-electrical.page').then((m) => m.ChecklistElectricalPage),
   ChecklistEvaporativePage: () => import('../checklists/evaporative/checklist-evaporative.page').then((m) => m.ChecklistEvaporativePage),
   ChecklistFanPage: () => import('../checklists/fan/checklist-fan.page').then((m) => m.ChecklistFanPage),

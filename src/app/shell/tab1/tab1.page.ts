@@ -1,19 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { SCREENS, presentScreen, type ScreenRef } from '../open-modal';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import { KitElement } from '../kit';
+import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
 
 interface Entry {
   label: string;
@@ -29,13 +16,13 @@ interface Group {
 
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonLabel, IonIcon],
+  imports: [KitElement],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page {
-  readonly modalController = inject(ModalController);
+  readonly modalController = inject(ModalLauncher);
 
   readonly CalculatorMiniventPage = SCREENS.CalculatorMiniventPage;
   readonly CalculatorEvappadPage = SCREENS.CalculatorEvappadPage;
@@ -48,7 +35,7 @@ export class Tab1Page {
   readonly NewslettersPage = SCREENS.NewslettersPage;
   readonly NewslettersSubPage = SCREENS.NewslettersSubPage;
 
-  readonly slidingItems = viewChildren(IonItemSliding);
+  readonly slidingItems = viewChildren('sliding', { read: ElementRef<HTMLIonItemSlidingElement> });
 
   protected readonly groups: Group[] = [
     {
@@ -90,12 +77,13 @@ export class Tab1Page {
   }
 
   /** Only opens; opening one group closes whichever was open before. */
-  async toggleSlide(group: IonItemSliding): Promise<void> {
-    for (const other of this.slidingItems()) if (other !== group) void other.close();
-    await group.open('end');
+  async toggleSlide(group: KitElement): Promise<void> {
+    const sliding = group.el as HTMLIonItemSlidingElement;
+    for (const other of this.slidingItems()) if (other.nativeElement !== sliding) void other.nativeElement.close();
+    await sliding.open('end');
   }
 
   closeAllSlidingItems(): void {
-    for (const item of this.slidingItems()) void item.close();
+    for (const item of this.slidingItems()) void item.nativeElement.close();
   }
 }

@@ -1,0 +1,15 @@
+import type { Injector } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+
+/** A non-blocking notice at the top of the screen; loaded only when there is something to say. */
+export async function showNotice(injector: Injector, message: string, duration = 5000): Promise<HTMLIonToastElement> {
+  const toast = await injector.get(ToastController).create({
+    message,
+    duration,
+    position: 'top',
+    color: 'warning',
+    buttons: [{ text: 'OK', role: 'cancel' }],
+  });
+  await toast.present();
+  return toast;
+}
