@@ -19,7 +19,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase, MenuController as MenuControllerBase } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -32,7 +31,6 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 /*
  * The few kit elements the first screen needs, bound without the kit's all-in-one Angular package:
@@ -46,7 +44,6 @@ const DEFINE: Record<string, () => void> = {
   'ion-header': defineHeader,
   'ion-toolbar': defineToolbar,
   'ion-buttons': defineButtons,
-  'ion-button': defineButton,
   'ion-content': defineContent,
   'ion-list': defineList,
   'ion-item': defineItem,
@@ -54,11 +51,10 @@ const DEFINE: Record<string, () => void> = {
   'ion-item-options': defineItemOptions,
   'ion-label': defineLabel,
   'ion-tab-button': defineTabButton,
-  'ion-icon': defineIcon,
 };
 
 @Component({
-  selector: 'ion-app, ion-header, ion-toolbar, ion-buttons, ion-button, ion-content, ion-list, ion-item, ion-item-sliding, ion-item-options, ion-label, ion-tab-button, ion-icon',
+  selector: 'ion-app, ion-header, ion-toolbar, ion-buttons, ion-content, ion-list, ion-item, ion-item-sliding, ion-item-options, ion-label, ion-tab-button',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import { alertCircle } from 'ionicons/icons';
 import { KitElement } from '../kit';
+import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
 
 interface Entry {
@@ -16,7 +18,7 @@ interface Group {
 
 @Component({
   selector: 'app-tab1',
-  imports: [KitElement],
+  imports: [KitElement, ShellIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -34,6 +36,8 @@ export class Tab1Page {
   readonly ChecklistServicePage = SCREENS.ChecklistServicePage;
   readonly NewslettersPage = SCREENS.NewslettersPage;
   readonly NewslettersSubPage = SCREENS.NewslettersSubPage;
+
+  protected readonly alertCircle = alertCircle;
 
   readonly slidingItems = viewChildren('sliding', { read: ElementRef<HTMLIonItemSlidingElement> });
 
