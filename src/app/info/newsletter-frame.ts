@@ -33,7 +33,7 @@ import { newsletterAddress, type NewsletterPage } from './newsletter-address';
     .not-set-up {
       margin: 24px 16px;
       text-align: center;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
   `,
 })
