@@ -300,38 +300,48 @@ test('About shows the seven paragraphs in order and the three logos', async ({ p
   expect(consoleErrors).toEqual([]);
 });
 
-test('no screen reports a content security policy violation', async ({ page, consoleErrors }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as { cspViolations?: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+test.describe('content security policy', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { cspViolations?: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    await useSettings(page, SETTINGS);
+    await page.route(DIRECTORY, (route) => fulfillCors(route, [{ image: 'https://directory.example.org/a.svg', name: 'Demo Person', email: 'a', EmailAddress: 'a@example.org' }]));
+    await page.route('https://directory.example.org/a.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' }));
+    await page.route(`${SEARCH}?**`, (route) => fulfillCors(route, { items: [{ id: { videoId: 'v1' }, snippet: { title: 'One' } }] }));
+    await page.route(/^https:\/\/(archive|demo\.list-signup)\.example\.org\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
+    await openApp(page);
   });
-  await useSettings(page, SETTINGS);
-  await page.route(DIRECTORY, (route) => fulfillCors(route, [{ image: 'https://directory.example.org/a.svg', name: 'Demo Person', email: 'a', EmailAddress: 'a@example.org' }]));
-  await page.route('https://directory.example.org/a.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' }));
-  await page.route(`${SEARCH}?**`, (route) => fulfillCors(route, { items: [{ id: { videoId: 'v1' }, snippet: { title: 'One' } }] }));
-  await page.route(/^https:\/\/(archive|demo\.list-signup)\.example\.org\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
-  await openApp(page);
 
-  const shown = { About: 'All rights reserved.', 'Contact Us': 'Demo Person', Videos: 'One' };
-  for (const [entry, text] of Object.entries(shown)) {
-    await openFromMenu(page, entry as keyof typeof shown);
-    await expect(modal(page).getByText(text)).toBeVisible();
-    await closeScreen(page);
-  }
+  test.afterEach(async ({ page, consoleErrors }) => {
+    expect(await page.evaluate(() => (window as { cspViolations?: string[] }).cspViolations)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('no violation on the menu screens or the tabs', async ({ page }) => {
+    const shown = { About: 'All rights reserved.', 'Contact Us': 'Demo Person', Videos: 'One' };
+    for (const [entry, text] of Object.entries(shown)) {
+      await openFromMenu(page, entry as keyof typeof shown);
+      await expect(modal(page).getByText(text)).toBeVisible();
+      await closeScreen(page);
+    }
+    for (const tab of ['Records', 'Alerts', 'Home']) await page.locator('ion-tab-bar').getByText(tab).click();
+  });
+
   const tools = {
     Calculators: ['Minimum Vent', 'Evaporative Pad', 'Radiant Heaters'],
     Checklists: ['Generator Transfer', 'Electrical Systems', 'Generator Service', 'Evaporative Cooling', 'Fan Maintenance'],
     Newsletters: ['Newsletter Archives', 'Newsletter Subscribe'],
   };
   for (const [group, entries] of Object.entries(tools)) {
-    for (const entry of entries) {
-      await openTool(page, group, entry);
-      if (group === 'Newsletters') await expect(modal(page).frameLocator('iframe').getByText('page')).toBeVisible();
-      await closeScreen(page);
-    }
+    test(`no violation on the ${group} screens`, async ({ page }) => {
+      for (const entry of entries) {
+        await openTool(page, group, entry);
+        if (group === 'Newsletters') await expect(modal(page).frameLocator('iframe').getByText('page')).toBeVisible();
+        await closeScreen(page);
+      }
+    });
   }
-  for (const tab of ['Records', 'Alerts', 'Home']) await page.locator('ion-tab-bar').getByText(tab).click();
-  expect(await page.evaluate(() => (window as { cspViolations?: string[] }).cspViolations)).toEqual([]);
-  expect(consoleErrors).toEqual([]);
 });
