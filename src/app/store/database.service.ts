@@ -81,8 +81,15 @@ export class DatabaseService {
       console.error('Unable to open or create database:', error);
       return;
     }
+    // One transaction for the first-run writes: each statement still succeeds or fails on its own,
+    // but the file is synced once rather than after every table and seed row.
+    const batched = await this.run('BEGIN').then(
+      () => true,
+      () => false,
+    );
     await this.createTables();
     for (const table of SEED_ORDER) await this.initializeCheck(table);
+    if (batched) await this.run('COMMIT').catch((error) => console.error('Unable to create tables:', error));
   }
 
   async createTables(): Promise<void> {
@@ -177,7 +184,11 @@ export class DatabaseService {
 
   private async openAtStartup(): Promise<void> {
     this.setState('opening');
+    performance.mark('store-open-start');
     await this.initializeDatabase();
+    performance.measure('store-open', 'store-open-start');
+    // The benchmark drives the store directly; nothing else reads this.
+    if (typeof location !== 'undefined' && location.search.includes('bench')) Object.assign(globalThis, { quillmereStore: this });
     if (this.database) this.setState('open');
     else this.reportUnavailable(this.lastOpenError);
   }
