@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, modal, openApp, openTool, test } from './fixtures';
 
+// The outside services and settings are faked with page.route, which a service worker's own fetches would bypass.
+test.use({ serviceWorkers: 'block' });
+
 const DIRECTORY = 'https://directory.example.org/telquist/apps/orvane/hortJSON.json';
 const SEARCH = 'https://www.googleapis.com/youtube/v3/search';
 const API_KEY = 'AIzaDemoKey0123456789abcdefghijklmnopqr';
