@@ -18,3 +18,8 @@ export function httpAddress(value: unknown, base: string): string | null {
     return null;
   }
 }
+
+/** A member of an outside object, or undefined when the value is no object to read one from. */
+export function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
+}

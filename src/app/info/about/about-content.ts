@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { asText, httpAddress } from '../outside-text';
+import { asText, httpAddress, member } from '../outside-text';
 
 /** The deployment's own About material, read from content.json beside settings.json. */
 export interface AboutContent {
@@ -24,10 +24,6 @@ export const EMPTY_CONTENT: AboutContent = {
   centreLogo: null,
   makerLogo: null,
 };
-
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
-}
 
 /** Reads the file's `about` paragraphs and `logos` names; anything else or malformed is left empty. */
 export function parseContent(body: unknown, base: string): AboutContent {

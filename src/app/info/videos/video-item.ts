@@ -1,4 +1,4 @@
-import { asText, httpAddress } from '../outside-text';
+import { asText, httpAddress, member } from '../outside-text';
 
 /** One row of the list, reduced to text and checked addresses. */
 export interface VideoRow {
@@ -17,10 +17,6 @@ export function isVideoId(value: unknown): value is string {
 /** The watch page of a well-formed id; a channel or playlist result has none and gets no link. */
 export function watchLink(videoId: unknown): string | null {
   return isVideoId(videoId) ? `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}` : null;
-}
-
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** The rows of a search response in response order, or null when it holds no `items` array. */
