@@ -10,6 +10,7 @@ import {
   type ChecklistTable,
   type ResultTable,
 } from './schema';
+import { CHECK_STATEMENTS, COUNT_STATEMENT, hasSqliteHeader, judgeBackup, summaryOf, type BackupCheck, type BackupSummary } from './backup';
 import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
 
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE');
@@ -66,9 +67,27 @@ export class DatabaseService {
   private startup: Promise<void> | undefined;
   private lastOpenError: unknown;
 
+  private kick: (() => void) | undefined;
+
   /** Opens the store once at start-up; later operations wait for this open. */
   start(): Promise<void> {
-    this.startup ??= this.openAtStartup();
+    if (this.kick) this.kick();
+    else this.startup ??= this.openAtStartup();
+    return this.startup!;
+  }
+
+  /**
+   * Opens the store once the browser is idle after the first paint, so SQLite's download does not
+   * compete with it; an operation that arrives before then starts the open at once and waits for it.
+   */
+  startWhenIdle(schedule: (run: () => void) => void): Promise<void> {
+    this.startup ??= new Promise<void>((resolve) => {
+      this.kick = () => {
+        this.kick = undefined;
+        resolve(this.openAtStartup());
+      };
+      schedule(() => this.kick?.());
+    });
     return this.startup;
   }
 
@@ -179,6 +198,32 @@ export class DatabaseService {
     return this.sqlite.exportFile(FILE);
   }
 
+  /** Checks that a file is a backup of this store, without touching data.db. */
+  async checkBackup(image: Uint8Array): Promise<BackupCheck> {
+    if (!hasSqliteHeader(image)) return { ok: false, problem: 'This file is not an SQLite database.' };
+    const answers = await this.sqlite.inspectImage(image, CHECK_STATEMENTS).catch(asError);
+    const verdict = judgeBackup(answers);
+    if (!verdict.ok) return verdict;
+    const counts = await this.sqlite.inspectImage(image, [COUNT_STATEMENT]).catch(asError);
+    return counts instanceof Error ? { ok: false, problem: 'This file is damaged or incomplete.' } : { ok: true, summary: summaryOf(counts[0][0]) };
+  }
+
+  /** How many results data.db holds now. */
+  async summary(): Promise<BackupSummary> {
+    await this.ready();
+    const [row] = await this.run(COUNT_STATEMENT);
+    return summaryOf(row);
+  }
+
+  /** Replaces data.db with a checked backup; a file that fails the check changes nothing. */
+  async restoreBackup(image: Uint8Array): Promise<void> {
+    const check = await this.checkBackup(image);
+    if (!check.ok) throw new Error(check.problem);
+    await this.ready();
+    await this.sqlite.importFile(FILE, image);
+    await this.initializeDatabase();
+  }
+
   /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
   readonly state = signal<'closed' | 'opening' | 'open' | 'unavailable'>('closed');
 
@@ -249,6 +294,7 @@ export class DatabaseService {
 
   /** Waits for the start-up open, then fails when the store is still closed. */
   private async ready(): Promise<void> {
+    this.kick?.();
     await this.startup;
     if (!this.database) throw new Error('The database is not open');
   }
@@ -260,6 +306,10 @@ export class DatabaseService {
     for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
     return rows;
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function describe(error: unknown): string {
