@@ -36,8 +36,10 @@ async function fulfillCors(route: Route, body: unknown): Promise<void> {
 }
 
 async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await presented;
   await expect(modal(page).locator('ion-title')).toHaveText(entry);
 }
 
