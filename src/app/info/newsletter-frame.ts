@@ -30,8 +30,10 @@ import { newsletterAddress, type NewsletterPage } from './newsletter-address';
       height: 100%;
       border: 0;
     }
+    /* Padding, not margin: the note must not make the content area scroll. */
     .not-set-up {
-      margin: 24px 16px;
+      margin: 0;
+      padding: 24px 16px;
       text-align: center;
       color: var(--ion-text-color, #000);
     }
