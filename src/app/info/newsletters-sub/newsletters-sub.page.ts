@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { NewsletterFrameComponent } from '../newsletter-frame';
 
 @Component({
   selector: 'app-newsletters-sub',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, NewsletterFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './newsletters-sub.page.html',
 })

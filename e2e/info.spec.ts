@@ -1,0 +1,352 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, modal, openApp, openTool, test } from './fixtures';
+
+// The outside services and settings are faked with page.route, which a service worker's own fetches would bypass.
+test.use({ serviceWorkers: 'block' });
+
+const DIRECTORY = 'https://directory.example.org/telquist/apps/orvane/hortJSON.json';
+const SEARCH = 'https://www.googleapis.com/youtube/v3/search';
+const API_KEY = 'AIzaDemoKey0123456789abcdefghijklmnopqr';
+const CHANNEL = 'UCdemoChannel_0123456789';
+const USER = '0123456789abcdef012345678';
+const LIST = 'abcdef0123';
+const ARCHIVE_HOST = 'https://archive.example.org';
+const SIGNUP_HOST = 'https://demo.list-signup.example.org';
+
+const SETTINGS = {
+  url: DIRECTORY,
+  apiKey: API_KEY,
+  channelId: CHANNEL,
+  newsletterArchiveHost: ARCHIVE_HOST,
+  newsletterSignupHost: SIGNUP_HOST,
+  newsletterUser: USER,
+  newsletterListId: LIST,
+};
+
+/** Serves a test settings.json; a deployment's own file never reaches these tests. */
+async function useSettings(page: Page, settings: Partial<typeof SETTINGS>): Promise<void> {
+  await page.route('**/settings.json', (route) => route.fulfill({ json: settings }));
+}
+
+/** A cross-origin JSON answer, preflight included, as the real servers would give it. */
+async function fulfillCors(route: Route, body: unknown): Promise<void> {
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'cache-control, pragma, expires' };
+  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+  return route.fulfill({ json: body, headers: cors });
+}
+
+async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await presented;
+  await expect(modal(page).locator('ion-title')).toHaveText(entry);
+}
+
+async function closeScreen(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('Contact Us', () => {
+  test('shows one card per record in document order, fetched afresh with no-cache headers at every opening', async ({ page, consoleErrors }) => {
+    const documents = [
+      [
+        { image: 'https://directory.example.org/a.svg', name: 'Demo Person', position: 'Housing Specialist', phone: '555-0100', email: 'Demo Person', EmailAddress: 'demo.person@example.org' },
+        { name: 'Demo Person', position: 'Second record, same name', email: 'second@example.org', EmailAddress: 'second@example.org' },
+        { image: 'https://directory.example.org/c.svg', phone: 5550102, email: 'no-address@example.org' },
+      ],
+      [{ name: 'Changed Person', position: 'New position', phone: '555-0199', email: 'changed@example.org', EmailAddress: 'changed@example.org' }],
+    ];
+    const requests: Record<string, string>[] = [];
+    await useSettings(page, { url: DIRECTORY });
+    await page.route('https://directory.example.org/*.svg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"/>' }),
+    );
+    await page.route(DIRECTORY, (route) => {
+      if (route.request().method() === 'GET') requests.push(route.request().headers());
+      return fulfillCors(route, documents[Math.min(requests.length, 2) - 1] ?? []);
+    });
+    await openApp(page);
+    await openFromMenu(page, 'Contact Us');
+
+    const cards = modal(page).locator('ion-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toHaveText(/^\s*Demo Person\s*Housing Specialist\s*Phone: 555-0100\s*Email:\s*Demo Person\s*$/);
+    await expect(cards.nth(1)).toContainText('Second record, same name');
+    await expect(cards.nth(1)).toContainText('Phone:');
+    await expect(cards.nth(2)).toContainText('Phone: 5550102');
+    await expect(cards.nth(0).getByRole('img', { name: 'Demo Person' })).toHaveAttribute('src', 'https://directory.example.org/a.svg');
+    await expect(cards.nth(1).getByRole('img')).toHaveCount(0);
+    await expect(cards.nth(0).getByRole('link')).toHaveAttribute('href', 'mailto:demo.person@example.org?Subject=Orvane%20Contact');
+    // Without an address the text stays, with no link to nowhere.
+    await expect(cards.nth(2).getByRole('link')).toHaveCount(0);
+    await expect(cards.nth(2)).toContainText('Email: no-address@example.org');
+
+    expect(requests[0]).toMatchObject({ 'cache-control': 'no-cache, no-store, must-revalidate', pragma: 'no-cache', expires: '0' });
+    await closeScreen(page);
+    await openFromMenu(page, 'Contact Us');
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('Changed Person');
+    expect(requests).toHaveLength(2);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a hostile document runs nothing and links nowhere unsafe', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await useSettings(page, { url: DIRECTORY });
+    await page.route(DIRECTORY, (route) =>
+      fulfillCors(route, [
+        {
+          image: 'javascript:alert(1)',
+          name: '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>',
+          position: '<b onmouseover="alert(2)">bold</b>',
+          phone: '555',
+          email: 'Write to us',
+          EmailAddress: 'staff@example.org?bcc=everyone@example.net',
+        },
+        { image: 'data:image/svg+xml,<svg onload="alert(3)"/>', name: 'Second', email: 'x', EmailAddress: 'a@example.org\nBcc: b@example.org' },
+        { name: 'Third', email: 'two', EmailAddress: 'a@example.org,b@example.org' },
+      ]),
+    );
+    await openApp(page);
+    await openFromMenu(page, 'Contact Us');
+    const cards = modal(page).locator('ion-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>');
+    await expect(cards.nth(0)).toContainText('<b onmouseover="alert(2)">bold</b>');
+    await expect(cards.nth(0)).toContainText('Email: Write to us');
+    await expect(modal(page).locator('ion-card img, ion-card script, ion-card b')).toHaveCount(0);
+    await expect(modal(page).getByRole('link')).toHaveCount(0);
+    await cards.nth(0).hover();
+    expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+
+  test('with no directory address nothing is requested and the screen stays empty', async ({ page }) => {
+    let requested = false;
+    await useSettings(page, {});
+    await page.route(/staff-directory|hortJSON/, (route) => {
+      requested = true;
+      return route.abort();
+    });
+    await openApp(page);
+    await openFromMenu(page, 'Contact Us');
+    await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(modal(page).locator('ion-card')).toHaveCount(0);
+    expect(requested).toBe(false);
+  });
+});
+
+test.describe('Videos', () => {
+  test('lists the search results in response order with thumbnails and watch links', async ({ page, consoleErrors }) => {
+    const addresses: string[] = [];
+    await useSettings(page, SETTINGS);
+    await page.route('https://i.ytimg.example.org/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"/>' }),
+    );
+    await page.route(`${SEARCH}?**`, (route) => {
+      addresses.push(route.request().url());
+      return fulfillCors(route, {
+        items: [
+          { id: { videoId: 'newest_1-A' }, snippet: { title: 'Setting a minimum vent timer', description: 'Five-minute cycles.', thumbnails: { default: { url: 'https://i.ytimg.example.org/1.svg' } } } },
+          { id: { kind: 'youtube#playlist', playlistId: 'PL1' }, snippet: { title: 'Pad cooling playlist', description: 'A playlist, no watch link.', thumbnails: { default: { url: 'https://i.ytimg.example.org/2.svg' } } } },
+          { id: { videoId: 'bad"id&x=1' }, snippet: { title: 'Odd id', thumbnails: { default: { url: 'javascript:alert(1)' } } } },
+          { id: { videoId: 'older2' }, snippet: { title: '<b>Brooding</b> heaters', thumbnails: { default: { url: 'https://i.ytimg.example.org/3.svg' } } } },
+        ],
+      });
+    });
+    await openApp(page);
+    await openFromMenu(page, 'Videos');
+
+    const rows = modal(page).locator('ion-item');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.locator('h2')).toHaveText(['Setting a minimum vent timer', 'Pad cooling playlist', 'Odd id', '<b>Brooding</b> heaters']);
+    await expect(rows.nth(0).getByRole('link')).toHaveAttribute('href', 'https://www.youtube.com/watch?v=newest_1-A');
+    await expect(rows.nth(0).getByRole('link')).toHaveAttribute('target', '_blank');
+    await expect(rows.nth(0).getByRole('link')).toContainText('Five-minute cycles.');
+    await expect(rows.nth(3).getByRole('link')).toHaveAttribute('href', 'https://www.youtube.com/watch?v=older2');
+    for (const row of [1, 2]) await expect(rows.nth(row).getByRole('link')).toHaveCount(0);
+    await expect(rows.nth(1)).toContainText('A playlist, no watch link.');
+    // An item without a description shows its title alone.
+    await expect(rows.nth(3).locator('p')).toHaveCount(0);
+    const thumbnails = modal(page).locator('ion-thumbnail img');
+    await expect(thumbnails).toHaveCount(3);
+    expect(await thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))).toEqual([
+      'https://i.ytimg.example.org/1.svg',
+      'https://i.ytimg.example.org/2.svg',
+      'https://i.ytimg.example.org/3.svg',
+    ]);
+    await expect.poll(() => thumbnails.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+
+    expect(addresses).toEqual([`${SEARCH}?key=${API_KEY}&channelId=${CHANNEL}&part=snippet,id&order=date&maxResults=20`]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const missing of ['apiKey', 'channelId'] as const) {
+    test(`without ${missing} no search is sent and the list is empty`, async ({ page }) => {
+      let requested = false;
+      await useSettings(page, { ...SETTINGS, [missing]: '' });
+      await page.route(`${SEARCH}**`, (route) => {
+        requested = true;
+        return route.abort();
+      });
+      await openApp(page);
+      await openFromMenu(page, 'Videos');
+      await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
+      await expect(modal(page).locator('ion-item')).toHaveCount(0);
+      expect(requested).toBe(false);
+    });
+  }
+
+  test('a failed search leaves the list empty and Close works', async ({ page }) => {
+    await useSettings(page, SETTINGS);
+    const answered = new Promise<void>((resolve) =>
+      page.route(`${SEARCH}?**`, async (route) => {
+        await route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } });
+        resolve();
+      }),
+    );
+    await openApp(page);
+    await openFromMenu(page, 'Videos');
+    await answered;
+    await expect(modal(page).locator('ion-item')).toHaveCount(0);
+    await closeScreen(page);
+  });
+});
+
+test.describe('Newsletters', () => {
+  const pages = [
+    { entry: 'Newsletter Archives', address: `${ARCHIVE_HOST}/home/?u=${USER}&id=${LIST}`, plain: false },
+    { entry: 'Newsletter Subscribe', address: `${SIGNUP_HOST}/subscribe?u=${USER}&id=${LIST}`, plain: true },
+  ];
+
+  for (const { entry, address, plain } of pages) {
+    test(`${entry} shows the service page in a sandboxed frame filling the screen`, async ({ page }) => {
+      await useSettings(page, SETTINGS);
+      await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: `<h1>${entry} page</h1>` }));
+      await openApp(page);
+      await openTool(page, 'Newsletters', entry);
+      await expect(modal(page).locator('ion-title')).toHaveText('Newsletters');
+      const frame = modal(page).locator('iframe');
+      await expect(frame).toHaveAttribute('src', address);
+      await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
+      await expect(modal(page).frameLocator('iframe').getByRole('heading')).toHaveText(`${entry} page`);
+      const [frameBox, contentBox] = await Promise.all([frame.boundingBox(), modal(page).locator('ion-content').boundingBox()]);
+      expect(frameBox?.width).toBeCloseTo(contentBox?.width ?? 0, 0);
+      expect(frameBox?.height).toBeCloseTo(contentBox?.height ?? 0, 0);
+      // The sign-up screen's Close is a plain push button, the archive's the frame's toolbar button.
+      await expect(modal(page).locator('ion-footer ion-button')).toHaveCount(plain ? 0 : 1);
+      await expect(modal(page).locator('ion-footer > ion-toolbar > button')).toHaveCount(plain ? 1 : 0);
+      await closeScreen(page);
+    });
+
+    test(`${entry}: Close works while the frame is still loading`, async ({ page }) => {
+      await useSettings(page, SETTINGS);
+      let requested!: () => void;
+      const seen = new Promise<void>((resolve) => (requested = resolve));
+      // Never answered: the frame stays loading.
+      await page.route(address, () => requested());
+      await openApp(page);
+      await openTool(page, 'Newsletters', entry);
+      await seen;
+      await closeScreen(page);
+    });
+  }
+
+  test('unsound or missing settings show a note instead of a frame, with a warning naming the setting', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await useSettings(page, { ...SETTINGS, newsletterArchiveHost: 'javascript:alert(1)//', newsletterSignupHost: 'https://demo.list-signup.example.org/evil' });
+    await openApp(page);
+    for (const [entry, setting] of [
+      ['Newsletter Archives', 'newsletterArchiveHost'],
+      ['Newsletter Subscribe', 'newsletterSignupHost'],
+    ] as const) {
+      await openTool(page, 'Newsletters', entry);
+      await expect(modal(page).getByText('The newsletter is not set up on this device.')).toBeVisible();
+      await expect(modal(page).locator('iframe')).toHaveCount(0);
+      expect(warnings.join('\n')).toContain(setting);
+      await closeScreen(page);
+    }
+  });
+});
+
+test('About shows the seven paragraphs in order and the three logos', async ({ page, consoleErrors }) => {
+  await openApp(page);
+  await openFromMenu(page, 'About');
+  const paragraphs = modal(page).locator('ion-content p');
+  await expect(paragraphs).toHaveCount(7);
+  await expect(paragraphs.nth(0)).toContainText('brought to you by');
+  await expect(paragraphs.nth(1)).toHaveText(
+    'This app is for informational purposes only. Any actions taken based upon results are the sole responsibility of the user',
+  );
+  await expect(paragraphs.nth(2)).toHaveText(
+    'While the information generated for this app is believed to be accurate, any action taken based upon the results are the sole responsibility of the user.',
+  );
+  await expect(paragraphs.nth(6)).toContainText('All rights reserved.');
+  const logos = modal(page).getByRole('img');
+  await expect(logos).toHaveCount(3);
+  await expect.poll(() => logos.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+  const boxes = await logos.evaluateAll((images) =>
+    images.map((image) => ({ left: image.getBoundingClientRect().left, width: image.getBoundingClientRect().width, padding: getComputedStyle(image).paddingLeft })),
+  );
+  // A 5% margin, then cells of 33% of the 90% between; the centre logo keeps 10 px of space around it.
+  const cell = 390 * 0.9 * 0.33;
+  expect(boxes.map((box) => Math.round(box.width))).toEqual([cell, cell, cell].map(Math.round));
+  expect(boxes[0].left).toBeCloseTo(390 * 0.05, 0);
+  expect(boxes.map((box) => box.padding)).toEqual(['0px', '10px', '0px']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('content security policy', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { cspViolations?: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    await useSettings(page, SETTINGS);
+    await page.route(DIRECTORY, (route) => fulfillCors(route, [{ image: 'https://directory.example.org/a.svg', name: 'Demo Person', email: 'a', EmailAddress: 'a@example.org' }]));
+    await page.route('https://directory.example.org/a.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' }));
+    await page.route(`${SEARCH}?**`, (route) => fulfillCors(route, { items: [{ id: { videoId: 'v1' }, snippet: { title: 'One' } }] }));
+    await page.route(/^https:\/\/(archive|demo\.list-signup)\.example\.org\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
+    await openApp(page);
+  });
+
+  test.afterEach(async ({ page, consoleErrors }) => {
+    expect(await page.evaluate(() => (window as { cspViolations?: string[] }).cspViolations)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('no violation on the menu screens or the tabs', async ({ page }) => {
+    const shown = { About: 'All rights reserved.', 'Contact Us': 'Demo Person', Videos: 'One' };
+    for (const [entry, text] of Object.entries(shown)) {
+      await openFromMenu(page, entry as keyof typeof shown);
+      await expect(modal(page).getByText(text)).toBeVisible();
+      await closeScreen(page);
+    }
+    for (const tab of ['Records', 'Alerts', 'Home']) await page.locator('ion-tab-bar').getByText(tab).click();
+  });
+
+  const tools = {
+    Calculators: ['Minimum Vent', 'Evaporative Pad', 'Radiant Heaters'],
+    Checklists: ['Generator Transfer', 'Electrical Systems', 'Generator Service', 'Evaporative Cooling', 'Fan Maintenance'],
+    Newsletters: ['Newsletter Archives', 'Newsletter Subscribe'],
+  };
+  for (const [group, entries] of Object.entries(tools)) {
+    test(`no violation on the ${group} screens`, async ({ page }) => {
+      for (const entry of entries) {
+        await openTool(page, group, entry);
+        if (group === 'Newsletters') await expect(modal(page).frameLocator('iframe').getByText('page')).toBeVisible();
+        await closeScreen(page);
+      }
+    });
+  }
+});
