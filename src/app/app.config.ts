@@ -5,8 +5,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/ionic';
-import { SQLITE_BRIDGE } from './store/database.service';
-import { WorkerBridge } from './store/worker-bridge';
+import { STORE_STARTS_ON_DEMAND } from './store/store-start';
 import { routes } from './app.routes';
 
 /** The worker's first download of every file waits until the page has loaded, so it does not slow the first paint. */
@@ -23,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    { provide: SQLITE_BRIDGE, useFactory: () => new WorkerBridge() },
+    { provide: STORE_STARTS_ON_DEMAND, useValue: true },
     // Everything, SQLite's wasm included, is cached after the first visit so the app opens with no signal.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: registerAfterLoad }),
   ],

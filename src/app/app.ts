@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { registerIcons } from './shell/icons';
 import { KitElement, KitRouterOutlet, MenuLoader } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
-import { DatabaseService } from './store/database.service';
 
 function idle(run: () => void): void {
   if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
@@ -26,22 +24,29 @@ function idle(run: () => void): void {
 })
 export class App {
   protected readonly menu = inject(MenuLoader);
-  private readonly databaseService = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;
   private noticeShown: Promise<void> = Promise.resolve();
 
   constructor() {
-    registerIcons();
-    // SQLite starts in its worker once the first paint is done; nothing on the Home tab waits for it.
-    void this.databaseService.startWhenIdle((run) => afterNextRender(() => idle(run)));
+    // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
+    afterNextRender(() => idle(() => void this.startStore()));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
-    effect(() => {
-      const message = this.databaseService.unavailable();
-      // One notice at a time, in order, so a quick recovery cannot leave a stale one showing.
-      this.noticeShown = this.noticeShown.then(() => this.showStoreNotice(message));
-    });
     this.watchForUpdates();
+  }
+
+  private async startStore(): Promise<void> {
+    const { DatabaseService } = await import('./store/database.service');
+    const databaseService = this.injector.get(DatabaseService);
+    void databaseService.start();
+    effect(
+      () => {
+        const message = databaseService.unavailable();
+        // One notice at a time, in order, so a quick recovery cannot leave a stale one showing.
+        this.noticeShown = this.noticeShown.then(() => this.showStoreNotice(message));
+      },
+      { injector: this.injector },
+    );
   }
 
   /** A new version is fetched in the background and used from the next start, never mid-task. */

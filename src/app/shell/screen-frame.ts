@@ -1,3 +1,4 @@
+import { registerIcons } from './icons';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
@@ -72,6 +73,10 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
   `,
 })
 export class ScreenFrameComponent {
+  constructor() {
+    registerIcons();
+  }
+
   readonly screenTitle = input.required<string>();
   /** The 150 px block that lets the last card scroll clear of the footer. */
   readonly endBlock = input(false);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import type { BackupSummary } from '../store/backup';
 import { DatabaseService } from '../store/database.service';
+import { registerIcons } from './icons';
 import { showNotice } from './notice';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
 
@@ -69,6 +70,10 @@ export class SideMenuComponent {
   private readonly menuController = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly alertController = inject(AlertController);
+
+  constructor() {
+    registerIcons();
+  }
 
   protected readonly AboutPage = SCREENS.AboutPage;
   protected readonly StaffPage = SCREENS.StaffPage;

@@ -12,8 +12,11 @@ import {
 } from './schema';
 import { CHECK_STATEMENTS, COUNT_STATEMENT, hasSqliteHeader, judgeBackup, summaryOf, type BackupCheck, type BackupSummary } from './backup';
 import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import { STORE_STARTS_ON_DEMAND } from './store-start';
+import { WorkerBridge } from './worker-bridge';
 
-export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE');
+/** SQLite in its browser worker; unit tests provide the Node adapter instead. */
+export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE', { providedIn: 'root', factory: () => new WorkerBridge() });
 
 export interface VentRecord {
   id: number;
@@ -57,6 +60,7 @@ const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
+  private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
   database: SqliteHandle | undefined;
 
   /** True while the start-up open is in flight; screens waiting on it show a spinner. */
@@ -295,6 +299,7 @@ export class DatabaseService {
   /** Waits for the start-up open, then fails when the store is still closed. */
   private async ready(): Promise<void> {
     this.kick?.();
+    if (!this.startup && this.startsOnDemand) void this.start();
     await this.startup;
     if (!this.database) throw new Error('The database is not open');
   }
