@@ -90,7 +90,7 @@ export class CalculatorEvappadPage {
     void this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate);
   }
 
-  /** CALCULATE, or the Go or Enter key in a field: one calculation each. */
+  /** CALCULATE, or the Go or Enter key in a field (the form's own submission): one calculation each. */
   protected submitted(): void {
     this.calculate();
   }
