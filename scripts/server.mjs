@@ -46,7 +46,15 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
         return;
       }
       const ext = extname(file);
+      const info = await stat(file);
+      const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+      // Revalidation keeps the browser's compiled copy of large files such as sqlite3.wasm.
+      if (request.headers['if-none-match'] === etag) {
+        response.writeHead(304, { ETag: etag }).end();
+        return;
+      }
       const headers = {
+        ETag: etag,
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
@@ -56,7 +64,7 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
       response.writeHead(200, headers);
       if (request.method === 'HEAD') return void response.end();
       const stream = createReadStream(file);
-      (zipped ? stream.pipe(createGzip()) : stream).pipe(response);
+      (zipped ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
     } catch (error) {
       response.writeHead(500).end(String(error));
     }

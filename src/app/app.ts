@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { registerIcons } from './shell/icons';
 import { KitElement, KitRouterOutlet } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
@@ -25,12 +26,22 @@ export class App {
 
   constructor() {
     registerIcons();
-    // The store opens after the first paint: the Home tab never waits for SQLite.
-    afterNextRender(() => {
-      void this.databaseService.start();
-      void navigator.storage?.persist?.().catch(() => false);
-    });
+    // SQLite starts in its worker now, in parallel with the first paint; nothing here waits for it.
+    void this.databaseService.start();
+    afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
     effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
+    this.watchForUpdates();
+  }
+
+  /** A new version is fetched in the background and used from the next start, never mid-task. */
+  private watchForUpdates(): void {
+    const updates = inject(SwUpdate);
+    if (!updates.isEnabled) return;
+    updates.versionUpdates.subscribe(async (event) => {
+      if (event.type !== 'VERSION_READY') return;
+      const { showNotice } = await import('./shell/notice');
+      await showNotice(this.injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000);
+    });
   }
 
   /** Says once, without blocking, that saving is unavailable and why; clears it when the store recovers. */

@@ -5,6 +5,7 @@ import {
   chatbubbles,
   chevronDown,
   chevronUp,
+  cloudUpload,
   download,
   home,
   informationCircle,
@@ -15,5 +16,5 @@ import {
 
 /** Icons are bundled and registered once, so nothing is fetched at run time. */
 export function registerIcons(): void {
-  addIcons({ alertCircle, calendar, chatbubbles, chevronDown, chevronUp, download, home, informationCircle, menu, people, playCircle });
+  addIcons({ alertCircle, calendar, chatbubbles, chevronDown, chevronUp, cloudUpload, download, home, informationCircle, menu, people, playCircle });
 }

@@ -1,8 +1,13 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import type { BackupSummary } from '../store/backup';
 import { DatabaseService } from '../store/database.service';
 import { showNotice } from './notice';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
+
+function results(summary: BackupSummary): string {
+  return `${summary.vent} minimum vent, ${summary.pad} evaporative pad and ${summary.heaters} radiant heater results`;
+}
 
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
@@ -34,9 +39,28 @@ import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-mo
             <ion-icon slot="start" name="download" aria-hidden="true" />
             <ion-label>Back up data</ion-label>
           </ion-item>
+          <ion-item button [detail]="false" (click)="chooser.click()">
+            <ion-icon slot="start" name="cloud-upload" aria-hidden="true" />
+            <ion-label>Restore data</ion-label>
+          </ion-item>
+        </ion-list>
+        <input
+          #chooser
+          type="file"
+          class="chooser"
+          aria-label="Backup file to restore"
+          accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+          (change)="restore(chooser)"
+        />
+        <ion-list>
         </ion-list>
       </ion-content>
     </ion-menu>
+  `,
+  styles: `
+    .chooser {
+      display: none;
+    }
   `,
 })
 export class SideMenuComponent {
@@ -44,6 +68,7 @@ export class SideMenuComponent {
   private readonly modalController = inject(ModalLauncher);
   private readonly menuController = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly alertController = inject(AlertController);
 
   protected readonly AboutPage = SCREENS.AboutPage;
   protected readonly StaffPage = SCREENS.StaffPage;
@@ -52,6 +77,45 @@ export class SideMenuComponent {
   protected async open(screen: ScreenRef): Promise<void> {
     await this.menuController.close('start');
     await presentScreen(this.modalController, screen);
+  }
+
+  /** Checks the chosen file, names what it would replace, and replaces data.db only when confirmed. */
+  protected async restore(chooser: HTMLInputElement): Promise<void> {
+    const file = chooser.files?.[0];
+    chooser.value = '';
+    if (!file) return;
+    await this.menuController.close('start');
+    const image = new Uint8Array(await file.arrayBuffer());
+    const check = await this.databaseService.checkBackup(image);
+    if (!check.ok) {
+      await this.tell('Not restored', `${check.problem} Your data has not been changed.`);
+      return;
+    }
+    const current = await this.databaseService.summary().catch(() => undefined);
+    const alert = await this.alertController.create({
+      header: 'Replace all data?',
+      message:
+        `This replaces everything saved on this device${current ? ` (${results(current)})` : ''} and the ticks, dates and hours of all five checklists ` +
+        `with the backup "${file.name}" (${results(check.summary)}). This cannot be undone.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Replace', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    try {
+      await this.databaseService.restoreBackup(image);
+      await showNotice(this.injector, 'Your data was restored from the backup.');
+    } catch (error) {
+      console.error('Unable to restore database:', error);
+      await this.tell('Not restored', 'The backup could not be restored.');
+    }
+  }
+
+  private async tell(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    await alert.present();
   }
 
   protected async backUp(): Promise<void> {

@@ -10,6 +10,7 @@ import {
   type ChecklistTable,
   type ResultTable,
 } from './schema';
+import { CHECK_STATEMENTS, COUNT_STATEMENT, hasSqliteHeader, judgeBackup, summaryOf, type BackupCheck, type BackupSummary } from './backup';
 import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
 
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE');
@@ -81,8 +82,15 @@ export class DatabaseService {
       console.error('Unable to open or create database:', error);
       return;
     }
+    // One transaction for the first-run writes: each statement still succeeds or fails on its own,
+    // but the file is synced once rather than after every table and seed row.
+    const batched = await this.run('BEGIN').then(
+      () => true,
+      () => false,
+    );
     await this.createTables();
     for (const table of SEED_ORDER) await this.initializeCheck(table);
+    if (batched) await this.run('COMMIT').catch((error) => console.error('Unable to create tables:', error));
   }
 
   async createTables(): Promise<void> {
@@ -172,12 +180,42 @@ export class DatabaseService {
     return this.sqlite.exportFile(FILE);
   }
 
+  /** Checks that a file is a backup of this store, without touching data.db. */
+  async checkBackup(image: Uint8Array): Promise<BackupCheck> {
+    if (!hasSqliteHeader(image)) return { ok: false, problem: 'This file is not an SQLite database.' };
+    const answers = await this.sqlite.inspectImage(image, CHECK_STATEMENTS).catch(asError);
+    const verdict = judgeBackup(answers);
+    if (!verdict.ok) return verdict;
+    const counts = await this.sqlite.inspectImage(image, [COUNT_STATEMENT]).catch(asError);
+    return counts instanceof Error ? { ok: false, problem: 'This file is damaged or incomplete.' } : { ok: true, summary: summaryOf(counts[0][0]) };
+  }
+
+  /** How many results data.db holds now. */
+  async summary(): Promise<BackupSummary> {
+    await this.ready();
+    const [row] = await this.run(COUNT_STATEMENT);
+    return summaryOf(row);
+  }
+
+  /** Replaces data.db with a checked backup; a file that fails the check changes nothing. */
+  async restoreBackup(image: Uint8Array): Promise<void> {
+    const check = await this.checkBackup(image);
+    if (!check.ok) throw new Error(check.problem);
+    await this.ready();
+    await this.sqlite.importFile(FILE, image);
+    await this.initializeDatabase();
+  }
+
   /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
   readonly state = signal<'closed' | 'opening' | 'open' | 'unavailable'>('closed');
 
   private async openAtStartup(): Promise<void> {
     this.setState('opening');
+    performance.mark('store-open-start');
     await this.initializeDatabase();
+    performance.measure('store-open', 'store-open-start');
+    // The benchmark drives the store directly; nothing else reads this.
+    if (typeof location !== 'undefined' && location.search.includes('bench')) Object.assign(globalThis, { quillmereStore: this });
     if (this.database) this.setState('open');
     else this.reportUnavailable(this.lastOpenError);
   }
@@ -249,6 +287,10 @@ export class DatabaseService {
     for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
     return rows;
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function describe(error: unknown): string {

@@ -61,6 +61,11 @@ async function openPool(location: string): Promise<Pool> {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   if (request.op === 'free') return takeLock(request.location, true);
+  if (request.op === 'inspect') {
+    sqlite3 ??= sqlite3InitModule();
+    const module = await sqlite3;
+    return new SqlEngine(module, () => new module.oo1.DB(':memory:')).inspectImage(request.image, request.statements);
+  }
   const { engine, util } = await pool(request.location);
   switch (request.op) {
     case 'open':
@@ -72,8 +77,11 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return engine.exportImage(request.name);
     case 'import':
       engine.close(request.name);
-      await util.importDb(`/${request.name}`, request.image);
-      engine.connect(request.name);
+      try {
+        await util.importDb(`/${request.name}`, request.image);
+      } finally {
+        engine.connect(request.name);
+      }
       return null;
   }
 }

@@ -20,6 +20,9 @@ export async function createNodeBridge(): Promise<SqliteBridge & { engine: SqlEn
     async exportFile(options) {
       return engine.exportImage(key(options));
     },
+    async inspectImage(image, statements) {
+      return engine.inspectImage(image, statements);
+    },
     async importFile() {
       throw new Error('Not supported in memory');
     },

@@ -33,6 +33,31 @@ export class SqlEngine {
     return this.sqlite3.capi.sqlite3_js_db_export(db.pointer!);
   }
 
+  /** Runs read-only statements on a private in-memory copy of a database image; the files are untouched. */
+  inspectImage(image: Uint8Array, statements: readonly string[]): SqlRow[][] {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const db = new oo1.DB(':memory:', 'c');
+    try {
+      const pointer = wasm.allocFromTypedArray(image);
+      const rc = capi.sqlite3_deserialize(
+        db.pointer!,
+        'main',
+        pointer,
+        image.byteLength,
+        image.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+      );
+      db.checkRc(rc);
+      return statements.map((sql) => {
+        const rows: SqlRow[] = [];
+        db.exec({ sql, rowMode: 'object', resultRows: rows as Record<string, SqlValue>[] });
+        return rows;
+      });
+    } finally {
+      db.close();
+    }
+  }
+
   close(name: string): void {
     this.open.get(name)?.close();
     this.open.delete(name);

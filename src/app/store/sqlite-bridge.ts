@@ -27,6 +27,8 @@ export interface SqliteBridge {
   create(options: SqliteOpenOptions): Promise<SqliteHandle>;
   /** A consistent serialized copy of an open database file. */
   exportFile(options: SqliteOpenOptions): Promise<Uint8Array>;
+  /** Runs read-only statements on a copy of a database image, to check a file before it replaces anything. */
+  inspectImage(image: Uint8Array, statements: readonly string[]): Promise<SqlRow[][]>;
   /** Replaces a database file with the given image; the caller has validated it. */
   importFile(options: SqliteOpenOptions, image: Uint8Array): Promise<void>;
   /** Resolves when a file held by another window of the app becomes free for this one. */

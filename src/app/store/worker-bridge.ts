@@ -24,6 +24,10 @@ export class WorkerBridge implements SqliteBridge {
     return (await this.send({ op: 'export', ...options })) as Uint8Array;
   }
 
+  async inspectImage(image: Uint8Array, statements: readonly string[]): Promise<SqlRow[][]> {
+    return (await this.send({ op: 'inspect', name: '', location: '', image, statements })) as SqlRow[][];
+  }
+
   async importFile(options: SqliteOpenOptions, image: Uint8Array): Promise<void> {
     await this.send({ op: 'import', ...options, image });
   }

@@ -1,0 +1,116 @@
+// Builds, serves and measures the app in Chromium, then prints the figures. Not a test: it asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startServer } from './server.mjs';
+import { chromiumPath } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('../www', import.meta.url));
+if (!process.argv.includes('--no-build')) {
+  const built = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const port = 8190;
+const server = await startServer({ root, port });
+const base = `http://127.0.0.1:${port}`;
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const profile = mkdtempSync(join(tmpdir(), 'quillmere-bench-'));
+const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args, viewport: { width: 390, height: 844 } });
+const figures = [];
+const report = (name, value, unit, target) => figures.push({ name, value, unit, target });
+
+try {
+  const page = context.pages()[0] ?? (await context.newPage());
+  // The first time a Home band label is laid out counts as the Home tab shown.
+  await page.addInitScript(() => {
+    const look = () => {
+      const label = document.querySelector('.band-label');
+      if (label && label.getBoundingClientRect().height > 0) window.__homeShownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const scripts = [];
+  page.on('requestfinished', async (request) => {
+    if (request.resourceType() !== 'script') return;
+    const sizes = await request.sizes().catch(() => undefined);
+    scripts.push({ url: request.url(), at: request.timing().responseEnd + request.timing().startTime, bytes: sizes?.responseBodySize ?? 0 });
+  });
+
+  await page.goto(`${base}/tabs/tab1?bench`);
+  await page.waitForFunction(() => window.__homeShownAt !== undefined && document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
+  const { homeShownAt, navigationStart, storeOpen } = await page.evaluate(() => ({
+    homeShownAt: window.__homeShownAt,
+    navigationStart: performance.timeOrigin,
+    storeOpen: performance.getEntriesByName('store-open')[0]?.duration,
+  }));
+  const before = scripts.filter((s) => s.at <= navigationStart + homeShownAt && !s.url.includes('worker'));
+  report('initial JS at first load (gzip)', before.reduce((sum, s) => sum + s.bytes, 0) / 1024, 'KiB', '≤ 125');
+  report('navigation to Home shown', homeShownAt, 'ms', '');
+  report('store open + schema + seeds, first visit', storeOpen, 'ms', '≤ 250');
+
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
+  report('store open + schema + seeds, next start', await page.evaluate(() => performance.getEntriesByName('store-open')[0]?.duration), 'ms', '≤ 250');
+  await page.goto(`${base}/tabs/tab1?bench`);
+  await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
+
+  const inserts = await page.evaluate(async () => {
+    const store = globalThis.quillmereStore;
+    const times = [];
+    for (let i = 0; i < 1000; i++) {
+      const t = performance.now();
+      await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+      times.push(performance.now() - t);
+    }
+    return times.sort((a, b) => a - b);
+  });
+  report('addVent median of 1,000', inserts[500], 'ms', '≤ 3');
+
+  await page.evaluate(async () => {
+    const store = globalThis.quillmereStore;
+    for (let i = 0; i < 9000; i++) await store.addVent(i % 299, '12,000', '20,000', '.10', '3/7/2025');
+  });
+  const read = await page.evaluate(async () => {
+    const store = globalThis.quillmereStore;
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      const t = performance.now();
+      const rows = await store.getVent();
+      times.push(performance.now() - t);
+      if (rows.length !== 10000) throw new Error(`expected 10,000 rows, got ${rows.length}`);
+    }
+    return times.sort((a, b) => a - b)[2];
+  });
+  report('getVent of 10,000 rows to the screen (median of 5)', read, 'ms', '≤ 120');
+
+  const recordsShown = await page.evaluate(async () => {
+    const start = performance.now();
+    document.querySelector('ion-tab-button[tab="tab2"]')?.click();
+    return new Promise((resolve) => {
+      const look = () => {
+        const row = [...document.querySelectorAll('app-tab2 *')].find((e) => e.children.length === 0 && /5 minute timer/.test(e.textContent ?? ''));
+        if (row && row.getBoundingClientRect().height > 0) resolve(performance.now() - start);
+        else if (performance.now() - start > 10_000) resolve('not shown within 10 s');
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  });
+  report('Records tab with 10,000 rows shown', recordsShown, typeof recordsShown === 'number' ? 'ms' : '', '≤ 300');
+} finally {
+  await context.close();
+  server.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+
+const width = Math.max(...figures.map((f) => f.name.length));
+console.log('\nQuillmere benchmark');
+for (const f of figures) {
+  const value = typeof f.value === 'number' ? f.value.toFixed(f.unit === 'KiB' ? 1 : 2) : String(f.value);
+  console.log(`  ${f.name.padEnd(width)}  ${value.padStart(9)} ${f.unit.padEnd(4)} ${f.target ? `(target ${f.target})` : ''}`);
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { openStore } from '../../testing/store';
+import { createNodeBridge } from './node-bridge';
+
+async function imageOf(statements: string[]): Promise<Uint8Array> {
+  const bridge = await createNodeBridge();
+  await bridge.create({ name: 'other.db', location: 'test' });
+  for (const sql of statements) bridge.engine.run('test/other.db', sql);
+  return bridge.exportFile({ name: 'other.db', location: 'test' });
+}
+
+describe('checking a backup before it replaces data.db', () => {
+  it('accepts a backup of the store and counts its results', async () => {
+    const { store } = await openStore();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    await store.addRadiant(40, 500, '40000', 14, 10, '3/7/2025');
+    const image = await store.exportDatabase();
+    expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 1, pad: 0, heaters: 1 } });
+  });
+
+  it.each([
+    ['a text file', async () => new TextEncoder().encode('vent,pad,heaters\n'.repeat(100)), 'This file is not an SQLite database.'],
+    ['an empty file', async () => new Uint8Array(0), 'This file is not an SQLite database.'],
+    [
+      'a truncated backup',
+      async () => {
+        const { store } = await openStore();
+        for (let i = 0; i < 200; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
+        const image = await store.exportDatabase();
+        return image.slice(0, Math.floor(image.byteLength / 2));
+      },
+      'This file is damaged or incomplete.',
+    ],
+    ['a database with other tables', () => imageOf(['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)']), /not a Quillmere backup: it has no "vent" table/],
+    [
+      'a store with one table more',
+      async () => {
+        const { store, bridge } = await openStore();
+        bridge.engine.run('default/data.db', 'CREATE TABLE extra (x)');
+        return store.exportDatabase();
+      },
+      /it has a table "extra"/,
+    ],
+    [
+      'a store with a changed column',
+      async () => {
+        const { store, bridge } = await openStore();
+        bridge.engine.run('default/data.db', 'ALTER TABLE fanChk ADD COLUMN step5 INTEGER');
+        return store.exportDatabase();
+      },
+      /"fanChk" table does not have the columns/,
+    ],
+  ])('refuses %s with a clear message', async (_, make, message) => {
+    const { store } = await openStore();
+    await store.addVent(7, '1', '1', '.10', '1/1/2025');
+    const check = await store.checkBackup(await make());
+    expect(check.ok).toBe(false);
+    expect(check.ok ? '' : check.problem).toMatch(message);
+    expect((await store.getVent()).map((v) => v.seconds)).toEqual(['7']);
+    await expect(store.restoreBackup(await make())).rejects.toThrow();
+    expect((await store.getVent()).map((v) => v.seconds)).toEqual(['7']);
+  });
+});
