@@ -6,8 +6,6 @@ import {
   IonFooter,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonList,
   IonSpinner,
   IonToolbar,
   type InfiniteScrollCustomEvent,
@@ -32,7 +30,10 @@ const TABS: readonly { key: Section; label: string; heading: string }[] = [
   { key: 'section3', label: 'Radiant Heaters', heading: 'Radiant Heaters' },
 ];
 
-/** Rows are added a page at a time as the list scrolls, so years of results open at once. */
+/**
+ * Rows are added a page at a time as the list scrolls, so years of results open at once. They are plain
+ * elements rather than kit items: a page of them must be cheap enough to add within one frame.
+ */
 const PAGE = 40;
 
 @Component({
@@ -40,8 +41,6 @@ const PAGE = 40;
   imports: [
     NgTemplateOutlet,
     ScreenFrameComponent,
-    IonList,
-    IonItem,
     IonButton,
     IonSpinner,
     IonFooter,
