@@ -119,6 +119,13 @@ test.describe('minimum ventilation', () => {
     await expect(cfm).toHaveValue('12,000');
     await expect(birds).toHaveValue('25,000');
     await page.clock.resume();
+    // The grouped texts are what a later press saves.
+    await chooseOption(page, modal(page), 'Wk 2 (8-14 Days) .25 CFM/Bird');
+    await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('set for 156 seconds ON-time.');
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    const records = await openRecords(page);
+    await expect(records.getByRole('listitem')).toContainText('Total CFM: 12,000, birds: 25,000, Age of the flock: .25');
   });
 });
 

@@ -5,42 +5,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   selector: 'app-pad-diagram',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <figure class="pad-diagram">
-      <p class="label peak" data-label="peak">{{ peak() }} ft</p>
-      <div class="picture">
-        <p class="label side" data-label="side">{{ side() }} ft</p>
-        <img src="assets/imgs/EvaPadImg.png" width="320" height="200" alt="House cross-section with sidewall height, peak ceiling height and width" />
-      </div>
-      <p class="label width" data-label="width">{{ width() }} ft</p>
+    <figure class="diagram">
+      <p class="label over" data-label="peak">{{ peak() }} ft</p>
+      <p class="label beside" data-label="side">{{ side() }} ft</p>
+      <img src="assets/imgs/EvaPadImg.png" width="320" height="200" alt="House cross-section with sidewall height, peak ceiling height and width" />
+      <p class="label under" data-label="width">{{ width() }} ft</p>
     </figure>
   `,
-  styles: `
-    .pad-diagram {
-      margin: 12px 16px 0;
-      text-align: center;
-    }
-    .picture {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 4px;
-    }
-    img {
-      width: min(72%, 320px);
-      height: auto;
-    }
-    .label {
-      margin: 2px 0;
-      font-weight: 700;
-      font-size: 1.05em;
-      color: var(--ion-text-color, #000);
-      overflow-wrap: anywhere;
-    }
-    .side {
-      flex: 0 1 26%;
-      text-align: right;
-    }
-  `,
+  styleUrl: '../calculator.scss',
 })
 export class PadDiagramComponent {
   readonly peak = input('');
