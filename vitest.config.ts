@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     pool: 'threads',
+    // The kit's packages import folders, which only Vite's resolver follows; screen classes load them.
+    server: { deps: { inline: [/@ionic\//, /ionicons/] } },
   },
 });

@@ -11,7 +11,9 @@ export async function openTool(page: Page, group: string, entry: string): Promis
   const item = page.getByRole('list', { name: group }).getByText(entry, { exact: true });
   if (!(await item.isVisible()) || !(await isInViewport(item))) await page.getByRole('button', { name: group, exact: true }).click();
   await expect(item).toBeInViewport();
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await item.click();
+  await presented;
   await expect(page.locator('ion-modal')).toBeVisible();
 }
 

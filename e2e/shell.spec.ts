@@ -12,8 +12,8 @@ test.describe('tab shell', () => {
   test('the tab bar has Home, Records, Alerts and a menu button', async ({ page }) => {
     await openApp(page);
     const bar = page.locator('ion-tab-bar');
-    await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Records', 'Alerts']);
-    await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Records', 'Alerts', '']);
+    await expect(bar.getByRole('tab', { name: 'Menu' })).toBeVisible();
     await bar.getByText('Alerts').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Alerts');
@@ -23,7 +23,7 @@ test.describe('tab shell', () => {
     await openApp(page);
     await page.locator('ion-tab-bar').getByText('Records').click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('tab', { name: 'Menu' }).click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Back up data')).toBeVisible();
     await expect.poll(async () => (await menu.getByText('Back up data').boundingBox())?.x).toBeLessThan(100);

@@ -38,7 +38,7 @@ test('saved data survives a reload and a browser restart with the same profile',
 test('"Back up data" downloads data.db, a real SQLite file with the schema', async ({ page }) => {
   await openApp(page, '/tabs/tab1?bench');
   await store(page).addVent(63);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   const download = page.waitForEvent('download');
   await page.locator('ion-menu').getByText('Back up data').click();
   const file = await download;

@@ -14,7 +14,7 @@ if (!process.argv.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const port = 8190;
+const port = Number(process.env.BENCH_PORT ?? 8190);
 const server = await startServer({ root, port });
 const base = `http://127.0.0.1:${port}`;
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

@@ -5,6 +5,11 @@ import { KitElement, KitRouterOutlet } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
 import { DatabaseService } from './store/database.service';
 
+function idle(run: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 100);
+}
+
 @Component({
   selector: 'app-root',
   imports: [KitElement, KitRouterOutlet, SideMenuComponent],
@@ -23,13 +28,18 @@ export class App {
   private readonly databaseService = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;
+  private noticeShown: Promise<void> = Promise.resolve();
 
   constructor() {
     registerIcons();
-    // SQLite starts in its worker now, in parallel with the first paint; nothing here waits for it.
-    void this.databaseService.start();
+    // SQLite starts in its worker once the first paint is done; nothing on the Home tab waits for it.
+    void this.databaseService.startWhenIdle((run) => afterNextRender(() => idle(run)));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
-    effect(() => void this.showStoreNotice(this.databaseService.unavailable()));
+    effect(() => {
+      const message = this.databaseService.unavailable();
+      // One notice at a time, in order, so a quick recovery cannot leave a stale one showing.
+      this.noticeShown = this.noticeShown.then(() => this.showStoreNotice(message));
+    });
     this.watchForUpdates();
   }
 

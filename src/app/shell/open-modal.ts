@@ -25,7 +25,9 @@ export class ModalLauncher {
 
 export async function presentScreen(modalController: ModalLauncher, screen: ScreenRef, componentProps?: NavigationParams): Promise<void> {
   const [component, controller] = await Promise.all([screen(), modalController.get()]);
-  const modal = await controller.create({ component, componentProps });
+  // The dialog is named for screen readers by the screen it shows.
+  const name = Object.entries(SCREENS).find(([, ref]) => ref === screen)?.[0] as keyof typeof SCREENS | undefined;
+  const modal = await controller.create({ component, componentProps, htmlAttributes: name ? { 'aria-label': SCREEN_TITLES[name] } : undefined });
   await modal.present();
 }
 
@@ -45,3 +47,21 @@ export const SCREENS = {
   StaffPage: () => import('../info/staff/staff.page').then((m) => m.StaffPage),
   VideosPage: () => import('../info/videos/videos.page').then((m) => m.VideosPage),
 } satisfies Record<string, ScreenRef>;
+
+/** The title each screen shows, also the accessible name of its dialog. */
+const SCREEN_TITLES: Record<keyof typeof SCREENS, string> = {
+  CalculatorMiniventPage: 'Min. Vent Calculator',
+  CalculatorEvappadPage: 'Evaporative Pad Calculator',
+  CalculatorRadheatPage: 'Radiant Heaters Calculator',
+  CalculatorModalPage: 'Evaporative Pad Calculator',
+  ChecklistElectricalPage: 'Electrical Systems',
+  ChecklistEvaporativePage: 'Evaporative Cooling',
+  ChecklistFanPage: 'Fan Maintenance',
+  ChecklistGeneratorPage: 'Emergency Generator Transfer',
+  ChecklistServicePage: 'Generator Service',
+  NewslettersPage: 'Newsletters',
+  NewslettersSubPage: 'Newsletters',
+  AboutPage: 'About',
+  StaffPage: 'Contact Us',
+  VideosPage: 'Videos',
+};

@@ -219,3 +219,23 @@ describe('a closed store', () => {
     expect(await store.getVent()).toHaveLength(1);
   });
 });
+
+describe('starting when idle', () => {
+  it('opens on schedule, or at once when an operation arrives first', async () => {
+    const { bridge } = await openStore();
+    const scheduled: (() => void)[] = [];
+    const early = storeOver(bridge);
+    void early.startWhenIdle((run) => scheduled.push(run));
+    expect(early.state()).toBe('closed');
+    expect(await early.getVent()).toEqual([]);
+    expect(early.state()).toBe('open');
+    scheduled.forEach((run) => run());
+
+    const later = storeOver(bridge);
+    const started = later.startWhenIdle((run) => scheduled.push(run));
+    expect(later.state()).toBe('closed');
+    scheduled.at(-1)!();
+    await started;
+    expect(later.state()).toBe('open');
+  });
+});

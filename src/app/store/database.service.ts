@@ -67,9 +67,27 @@ export class DatabaseService {
   private startup: Promise<void> | undefined;
   private lastOpenError: unknown;
 
+  private kick: (() => void) | undefined;
+
   /** Opens the store once at start-up; later operations wait for this open. */
   start(): Promise<void> {
-    this.startup ??= this.openAtStartup();
+    if (this.kick) this.kick();
+    else this.startup ??= this.openAtStartup();
+    return this.startup!;
+  }
+
+  /**
+   * Opens the store once the browser is idle after the first paint, so SQLite's download does not
+   * compete with it; an operation that arrives before then starts the open at once and waits for it.
+   */
+  startWhenIdle(schedule: (run: () => void) => void): Promise<void> {
+    this.startup ??= new Promise<void>((resolve) => {
+      this.kick = () => {
+        this.kick = undefined;
+        resolve(this.openAtStartup());
+      };
+      schedule(() => this.kick?.());
+    });
     return this.startup;
   }
 
@@ -276,6 +294,7 @@ export class DatabaseService {
 
   /** Waits for the start-up open, then fails when the store is still closed. */
   private async ready(): Promise<void> {
+    this.kick?.();
     await this.startup;
     if (!this.database) throw new Error('The database is not open');
   }

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistCardsComponent } from '../checklist/checklist-cards';
+import { ChecklistPage } from '../checklist/checklist-page';
+import { ELECTRICAL_STEPS } from './electrical-steps';
 
 @Component({
   selector: 'app-checklist-electrical',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-electrical.page.html',
 })
-export class ChecklistElectricalPage {
-  private readonly modalController = inject(ModalController);
+export class ChecklistElectricalPage extends ChecklistPage {
+  readonly table = 'electricalChk';
 
-  dismiss(): void {
-    void this.modalController.dismiss();
+  constructor() {
+    super(ELECTRICAL_STEPS);
   }
 }

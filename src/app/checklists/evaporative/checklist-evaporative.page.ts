@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistCardsComponent } from '../checklist/checklist-cards';
+import { ChecklistPage } from '../checklist/checklist-page';
+import { EVAPORATIVE_STEPS } from './evaporative-steps';
 
 @Component({
   selector: 'app-checklist-evaporative',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-evaporative.page.html',
 })
-export class ChecklistEvaporativePage {
-  private readonly modalController = inject(ModalController);
+export class ChecklistEvaporativePage extends ChecklistPage {
+  readonly table = 'evapChk';
 
-  dismiss(): void {
-    void this.modalController.dismiss();
+  constructor() {
+    super(EVAPORATIVE_STEPS);
   }
 }

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistCardsComponent } from '../checklist/checklist-cards';
+import { ChecklistPage } from '../checklist/checklist-page';
+import { FAN_STEPS } from './fan-steps';
 
 @Component({
   selector: 'app-checklist-fan',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-fan.page.html',
 })
-export class ChecklistFanPage {
-  private readonly modalController = inject(ModalController);
+export class ChecklistFanPage extends ChecklistPage {
+  readonly table = 'fanChk';
 
-  dismiss(): void {
-    void this.modalController.dismiss();
+  constructor() {
+    super(FAN_STEPS);
   }
 }

@@ -1,17 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistCardsComponent } from '../checklist/checklist-cards';
+import { ChecklistPage } from '../checklist/checklist-page';
+import { GENERATOR_INTRO, GENERATOR_STEPS } from './generator-steps';
 
 @Component({
   selector: 'app-checklist-generator',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-generator.page.html',
+  styleUrl: './checklist-generator.page.scss',
 })
-export class ChecklistGeneratorPage {
-  private readonly modalController = inject(ModalController);
+export class ChecklistGeneratorPage extends ChecklistPage {
+  readonly table = 'genTransChk';
+  protected readonly intro = GENERATOR_INTRO;
 
-  dismiss(): void {
-    void this.modalController.dismiss();
+  constructor() {
+    super(GENERATOR_STEPS);
   }
 }

@@ -1,17 +1,47 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard, IonCardContent, IonInput } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistCardsComponent, ChecklistEntryDirective } from '../checklist/checklist-cards';
+import { ChecklistPage } from '../checklist/checklist-page';
+import { datePart, type ChecklistStep } from '../checklist/checklist-step';
+import { SERVICE_ENTRY_STEPS, SERVICE_STEPS } from './service-steps';
 
 @Component({
   selector: 'app-checklist-service',
-  imports: [ScreenFrameComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent, ChecklistEntryDirective, IonCard, IonCardContent, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-service.page.html',
+  styleUrl: './checklist-service.page.scss',
 })
-export class ChecklistServicePage {
-  private readonly modalController = inject(ModalController);
+export class ChecklistServicePage extends ChecklistPage {
+  readonly table = 'genServiceChk';
+  protected override readonly readsHours = true;
 
-  dismiss(): void {
-    void this.modalController.dismiss();
+  constructor() {
+    super(SERVICE_STEPS);
+  }
+
+  override isEntry(step: ChecklistStep): boolean {
+    return step.id > this.steps().length - SERVICE_ENTRY_STEPS;
+  }
+
+  /** The date field's binding; its Completed Date line follows at once. */
+  setDate(id: number, date: string | null | undefined): void {
+    this.patch(id, { date: date ?? '' });
+  }
+
+  setHours(id: number, hours: string | null | undefined): void {
+    this.patch(id, { hours: hours ?? '' });
+  }
+
+  /** Leaving the date field, or a committed hours change, logs both values of the step. */
+  commit(id: number): void {
+    const step = this.find(id);
+    if (step) void this.dateHour(step, id, step.date, step.hours);
+  }
+
+  async dateHour(step: ChecklistStep, id: number, date: string, hours: string): Promise<void> {
+    this.patch(id, { date });
+    await this.databaseService.addCheck(this.table, id, datePart(date), hours);
   }
 }

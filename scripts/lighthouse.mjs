@@ -1,0 +1,74 @@
+// Lighthouse's mobile preset against the production build and against a plain page as the floor.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from './chromium.mjs';
+import { startServer } from './server.mjs';
+
+const FLAGS = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function audit(url, runs) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [...FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      const scripts = (lhr.audits['network-requests'].details?.items ?? []).filter((r) => r.resourceType === 'Script');
+      results.push({
+        performance: lhr.categories.performance.score * 100,
+        accessibility: lhr.categories.accessibility.score * 100,
+        bestPractices: lhr.categories['best-practices'].score * 100,
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        bytes: lhr.audits['total-byte-weight'].numericValue,
+        scriptBytes: scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+        failing: Object.values(lhr.audits)
+          .filter((a) => a.score !== null && a.score < 1 && ['accessibility', 'best-practices'].some((c) => lhr.categories[c].auditRefs.some((ref) => ref.id === a.id && ref.weight > 0)))
+          .map((a) => a.id),
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  const pick = (key) => median(results.map((r) => r[key]));
+  return {
+    performance: pick('performance'),
+    accessibility: pick('accessibility'),
+    bestPractices: pick('bestPractices'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    bytes: pick('bytes'),
+    scriptBytes: pick('scriptBytes'),
+    failing: [...new Set(results.flatMap((r) => r.failing))],
+  };
+}
+
+/** Runs both audits; the floor is a heading and nothing else, served the same way. */
+export async function lighthouseFigures(root, runs = 3) {
+  const floorDir = mkdtempSync(join(tmpdir(), 'quillmere-floor-'));
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title><meta name="description" content="A plain page"></head><body><h1>Quillmere</h1></body></html>',
+  );
+  const app = await startServer({ root, port: 8192 });
+  const floor = await startServer({ root: floorDir, port: 8193 });
+  try {
+    return { app: await audit('http://127.0.0.1:8192/', runs), floor: await audit('http://127.0.0.1:8193/', runs) };
+  } finally {
+    app.close();
+    floor.close();
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+}

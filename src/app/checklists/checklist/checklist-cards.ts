@@ -1,0 +1,130 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import type { ChecklistPage } from './checklist-page';
+import type { ChecklistStep } from './checklist-step';
+
+/** The extra fields of an entry step, given by the screen that has them. */
+@Directive({ selector: 'ng-template[appChecklistEntry]' })
+export class ChecklistEntryDirective {
+  readonly template = inject<TemplateRef<{ $implicit: ChecklistStep }>>(TemplateRef);
+}
+
+/** The column of step cards every checklist shows. */
+@Component({
+  selector: 'app-checklist-cards',
+  imports: [NgTemplateOutlet, IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (list().databaseService.opening()) {
+      <div class="loading"><ion-spinner aria-label="Loading saved ticks" /></div>
+    }
+    @for (step of list().steps(); track step.id) {
+      <ion-card>
+        <ion-card-content role="group" [attr.aria-label]="'Step ' + step.id">
+          <p class="completed">Completed Date: {{ step.date }}</p>
+          @if (!list().isEntry(step)) {
+            <ion-checkbox
+              [checked]="step.completed"
+              [attr.aria-label]="'Step ' + step.id + ' done'"
+              (ionChange)="list().tick(step.id, $event.detail.checked)"
+            />
+          }
+          <br />
+          <div class="step-line">
+            @if (richText()) {
+              <span class="step-text">{{ step.id }}. <span [innerHTML]="step.name"></span></span>
+            } @else {
+              <span class="step-text">{{ step.id }}. {{ step.name }}</span>
+            }
+            @if (step.description && !list().isEntry(step)) {
+              <button
+                type="button"
+                class="toggle"
+                [attr.aria-label]="(step.hide ? 'Show details of step ' : 'Hide details of step ') + step.id"
+                [attr.aria-expanded]="!step.hide"
+                (click)="list().toggle(step.id)"
+              >
+                <ion-icon [name]="step.hide ? 'chevron-down' : 'chevron-up'" aria-hidden="true" />
+              </button>
+            }
+          </div>
+          @if (!step.hide) {
+            <p class="description">{{ step.description }}</p>
+          }
+          @if (list().isEntry(step) && entry(); as entry) {
+            <ng-container *ngTemplateOutlet="entry.template; context: { $implicit: step }" />
+          }
+        </ion-card-content>
+      </ion-card>
+    }
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 12px;
+    }
+    ion-card {
+      color: var(--ion-text-color);
+    }
+    ion-card-content {
+      font-size: 1rem;
+    }
+    .completed,
+    .description {
+      color: inherit;
+      font-size: 1rem;
+    }
+    .completed {
+      margin: 0 0 4px;
+      font-weight: 600;
+    }
+    /* Gloved fingers: the tappable box is 44 px whatever the drawn box. */
+    ion-checkbox {
+      --size: 28px;
+      min-width: 48px;
+      min-height: 48px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .step-line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .step-text {
+      flex: 1;
+      line-height: 1.4;
+    }
+    .toggle {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 48px;
+      min-height: 48px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font-size: 26px;
+      cursor: pointer;
+    }
+    .toggle:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .description {
+      margin: 8px 0 0;
+      line-height: 1.4;
+    }
+  `,
+})
+export class ChecklistCardsComponent {
+  readonly list = input.required<ChecklistPage>();
+  /** Step texts are sanitized markup rather than plain text. */
+  readonly richText = input(false);
+  protected readonly entry = contentChild(ChecklistEntryDirective);
+}

@@ -1,0 +1,191 @@
+import { Injector, runInInjectionContext, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openStore } from '../../../testing/store';
+import { DatabaseService } from '../../store/database.service';
+import type { ChecklistTable } from '../../store/schema';
+import { ChecklistElectricalPage } from '../electrical/checklist-electrical.page';
+import { ChecklistEvaporativePage } from '../evaporative/checklist-evaporative.page';
+import { ChecklistFanPage } from '../fan/checklist-fan.page';
+import { ChecklistGeneratorPage } from '../generator/checklist-generator.page';
+import { ChecklistServicePage } from '../service/checklist-service.page';
+import type { ChecklistPage } from './checklist-page';
+
+type Store = Awaited<ReturnType<typeof openStore>>;
+
+const FILE = 'default/data.db';
+const NOW = new Date('2025-03-08T02:30:00Z');
+
+const LISTS: [Type<ChecklistPage>, ChecklistTable, number][] = [
+  [ChecklistGeneratorPage, 'genTransChk', 8],
+  [ChecklistElectricalPage, 'electricalChk', 7],
+  [ChecklistServicePage, 'genServiceChk', 12],
+  [ChecklistEvaporativePage, 'evapChk', 11],
+  [ChecklistFanPage, 'fanChk', 4],
+];
+
+function screen<T extends ChecklistPage>(page: Type<T>, store: DatabaseService): T {
+  const injector = Injector.create({
+    providers: [
+      { provide: DatabaseService, useValue: store },
+      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+    ],
+  });
+  return runInInjectionContext(injector, () => new page());
+}
+
+function row1(bridge: Store['bridge'], table: ChecklistTable) {
+  return bridge.engine.run(FILE, `SELECT * FROM ${table} WHERE id = 1`)[0];
+}
+
+/** The triple of step n, and every other column of the row. */
+function split(row: Record<string, unknown>, n: number) {
+  const { id, [`step${n}`]: mark, [`step${n}Date`]: date, [`step${n}Hour`]: hour, ...others } = row;
+  return { id, triple: [mark, date, hour], others };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('every step of every list', () => {
+  it.each(LISTS.map(([page, table, count]) => ({ page, table, count })))('$table: each step stores and reloads its own tick and date; unticking clears it', async ({ page, table, count }) => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const { store, bridge } = await openStore();
+    const checks = screen(page, store).steps().filter((step) => !screen(page, store).isEntry(step));
+    expect(screen(page, store).steps()).toHaveLength(count);
+
+    for (const { id } of checks) {
+      const before = row1(bridge, table);
+      const ticking = screen(page, store);
+      await ticking.loadSavedData();
+      ticking.tick(id, true);
+      expect(ticking.steps()[id - 1].date).toBe('2025-03-08');
+      await vi.waitFor(() => expect(split(row1(bridge, table), id).triple).toEqual([1, '2025-03-08', '']));
+      expect(split(row1(bridge, table), id).others).toEqual(split(before, id).others);
+
+      const reopened = screen(page, store);
+      await reopened.loadSavedData();
+      expect(reopened.steps().map((s) => [s.completed, s.date])).toEqual(
+        reopened.steps().map((s) => (s.id === id ? [true, '2025-03-08'] : [false, ''])),
+      );
+
+      reopened.tick(id, false);
+      expect(reopened.steps()[id - 1].date).toBe('');
+      await vi.waitFor(() => expect(split(row1(bridge, table), id).triple).toEqual([0, '', '']));
+      const again = screen(page, store);
+      await again.loadSavedData();
+      expect(again.steps()[id - 1]).toMatchObject({ completed: false, date: '' });
+    }
+  });
+
+  it('a tick on a later day replaces the stored date', async () => {
+    const { store, bridge } = await openStore();
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const fan = screen(ChecklistFanPage, store);
+    fan.tick(2, true);
+    vi.setSystemTime(new Date('2025-04-01T12:00:00Z'));
+    fan.tick(2, false);
+    fan.tick(2, true);
+    await vi.waitFor(() => expect(row1(bridge, 'fanChk')['step2Date']).toBe('2025-04-01'));
+  });
+
+  it('expanding a step changes neither its tick nor the row', async () => {
+    const { store, bridge } = await openStore();
+    const before = row1(bridge, 'evapChk');
+    const evap = screen(ChecklistEvaporativePage, store);
+    evap.toggle(4);
+    expect(evap.steps().map((s) => s.hide)).toEqual(evap.steps().map((s) => s.id !== 4));
+    expect(evap.steps()[3].completed).toBe(false);
+    await store.getChecks('evapChk');
+    expect(row1(bridge, 'evapChk')).toEqual(before);
+    expect(screen(ChecklistEvaporativePage, store).steps().every((s) => s.hide)).toBe(true);
+  });
+});
+
+describe('generator service entry steps', () => {
+  it('store each date and hours on their own triple and reload them; 0 hours come back empty', async () => {
+    const { store, bridge } = await openStore();
+    const service = screen(ChecklistServicePage, store);
+    expect(service.steps().map((s) => service.isEntry(s))).toEqual([...Array(6).fill(false), ...Array(6).fill(true)]);
+    const entries: [number, string, string, unknown[], string, string][] = [
+      // id, date typed, hours typed, stored triple, date reloaded, hours reloaded
+      [7, '2025-02-01', '1234', [1, '2025-02-01', 1234], '2025-02-01', '1234'],
+      [8, '2025-02-02T10:15:00', '56', [1, '2025-02-02', 56], '2025-02-02', '56'],
+      [9, '', '310', [0, '', 310], '', '310'],
+      [10, '2025-02-04', '0', [1, '2025-02-04', 0], '2025-02-04', ''],
+      [11, '2025-02-05', '', [1, '2025-02-05', ''], '2025-02-05', ''],
+    ];
+    for (const [id, date, hours] of entries) {
+      service.setDate(id, date);
+      service.setHours(id, hours);
+      service.commit(id);
+    }
+    expect(service.steps()[7].date).toBe('2025-02-02T10:15:00');
+    await vi.waitFor(() => expect(row1(bridge, 'genServiceChk')['step11Date']).toBe('2025-02-05'));
+    const row = row1(bridge, 'genServiceChk');
+    for (const [id, , , triple] of entries) expect(split(row, id).triple).toEqual(triple);
+    expect(split(row, 12).triple).toEqual([null, null, null]);
+
+    const reopened = screen(ChecklistServicePage, store);
+    await reopened.loadSavedData();
+    for (const [id, , , , date, hours] of entries) expect(reopened.steps()[id - 1]).toMatchObject({ date, hours });
+    expect(reopened.steps()[11]).toMatchObject({ date: '', hours: '' });
+  });
+
+  it('a check step writes empty hours, and only the service list reads hours back', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE fanChk SET step1 = 1, step1Date = '2025-01-01', step1Hour = 99 WHERE id = 1");
+    bridge.engine.run(FILE, "UPDATE genServiceChk SET step1Hour = 77 WHERE id = 1");
+    const fan = screen(ChecklistFanPage, store);
+    await fan.loadSavedData();
+    expect(fan.steps()[0]).toMatchObject({ completed: true, date: '2025-01-01', hours: '' });
+    const service = screen(ChecklistServicePage, store);
+    await service.loadSavedData();
+    expect(service.steps()[0].hours).toBe('77');
+  });
+});
+
+describe('loading', () => {
+  it('a load that began before a tick leaves that step as the user left it and loads the others', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE genTransChk SET step5 = 1, step5Date = '2025-01-05' WHERE id = 1");
+    const generator = screen(ChecklistGeneratorPage, store);
+    const loading = generator.loadSavedData();
+    generator.tick(3, true);
+    await loading;
+    expect(generator.steps()[2]).toMatchObject({ completed: true, date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+    expect(generator.steps()[4]).toMatchObject({ completed: true, date: '2025-01-05' });
+    await vi.waitFor(() => expect(row1(bridge, 'genTransChk')['step3']).toBe(1));
+  });
+
+  it('typing hours while the row loads keeps what was typed', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE genServiceChk SET step9 = 1, step9Date = '2025-01-09', step9Hour = 100 WHERE id = 1");
+    const service = screen(ChecklistServicePage, store);
+    const loading = service.loadSavedData();
+    service.setHours(9, '10');
+    await loading;
+    expect(service.steps()[8]).toMatchObject({ hours: '10', date: '' });
+  });
+
+  it('reads stored marks other than 0, NULL or empty as done', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE fanChk SET step1 = 0, step1Date = '', step2 = NULL, step3 = '', step4 = 2, step4Date = '2025-01-04' WHERE id = 1");
+    const fan = screen(ChecklistFanPage, store);
+    await fan.loadSavedData();
+    expect(fan.steps().map((s) => [s.completed, s.date])).toEqual([[false, ''], [false, ''], [false, ''], [true, '2025-01-04']]);
+  });
+
+  it('with the store not open, every step stays unticked and a tick still shows its date', async () => {
+    const { store } = await openStore();
+    store.database = undefined;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const electrical = screen(ChecklistElectricalPage, store);
+    await electrical.loadSavedData();
+    expect(electrical.steps().every((s) => !s.completed && s.date === '')).toBe(true);
+    electrical.tick(1, true);
+    expect(electrical.steps()[0].date).not.toBe('');
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Unable to add check to electricalChk:', expect.any(Error)));
+  });
+});
