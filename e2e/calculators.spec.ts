@@ -35,8 +35,7 @@ test.describe('minimum ventilation', () => {
     await expect(rows.first()).toContainText(await today(page));
     await expect(rows.first()).toContainText('Your 5 minute timer should be set for 50 seconds ON-time.');
     await expect(rows.first()).toContainText('Total CFM: 12000, birds: 20000, Age of the flock: .10');
-    // The shell's favicon is missing from the build; that 404 is not this screen's.
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('over capacity: the Error alert, the result box hidden and nothing saved', async ({ page }) => {
