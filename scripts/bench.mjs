@@ -1,12 +1,13 @@
 // Builds, serves and measures the app in Chromium, then prints the figures. Not a test: it asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
@@ -22,6 +23,7 @@ const profile = mkdtempSync(join(tmpdir(), 'quillmere-bench-'));
 const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args, viewport: { width: 390, height: 844 } });
 const figures = [];
 const report = (name, value, unit, target) => figures.push({ name, value, unit, target });
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
   const page = context.pages()[0] ?? (await context.newPage());
@@ -122,15 +124,64 @@ try {
   report('Records scroll, 95th percentile frame', scroll.p95, 'ms', '≤ 20');
   report('Records scroll, frames over 50 ms of 300', scroll.long, '', '0');
   report('Records rows on the page after the fling', scroll.rows, '', '');
+
+  // A repeat visit, with every file served by the service worker, against a plain page's repeat visit.
+  await page.goto(`${base}/tabs/tab1`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(
+    async () => {
+      const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
+      const cached = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return cached.flat().some((request) => request.url.endsWith('/sqlite3.wasm'));
+    },
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
+  const repeats = [];
+  for (let i = 0; i < 5; i++) {
+    await page.goto(`${base}/tabs/tab1`);
+    await page.waitForFunction(() => window.__homeShownAt !== undefined);
+    repeats.push(await page.evaluate(() => ({ at: window.__homeShownAt, controlled: Boolean(navigator.serviceWorker.controller) })));
+  }
+  const floorDir = mkdtempSync(join(tmpdir(), 'quillmere-floor-'));
+  writeFileSync(join(floorDir, 'index.html'), '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Floor</title></head><body><h1>Quillmere</h1></body></html>');
+  const floorServer = await startServer({ root: floorDir, port: port + 1 });
+  const floorTimes = [];
+  for (let i = 0; i < 5; i++) {
+    await page.goto(`http://127.0.0.1:${port + 1}/`);
+    floorTimes.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now())))));
+  }
+  floorServer.close();
+  rmSync(floorDir, { recursive: true, force: true });
+  const repeatHome = median(repeats.map((r) => r.at));
+  const floorPaint = median(floorTimes);
+  report(`repeat visit, Home shown${repeats.every((r) => r.controlled) ? ' (from the service worker)' : ''}`, repeatHome, 'ms', '');
+  report('repeat visit, plain page painted (floor)', floorPaint, 'ms', '');
+  report('repeat visit as a multiple of the floor', repeatHome / floorPaint, '×', '≤ 1.5');
 } finally {
   await context.close();
   server.close();
   rmSync(profile, { recursive: true, force: true });
 }
 
+if (!process.argv.includes('--no-lighthouse')) {
+  const { app, floor } = await lighthouseFigures(root, 3);
+  report('Lighthouse mobile performance (median of 3)', app.performance, '', '≥ 96');
+  report('Lighthouse FCP', app.fcp, 'ms', '');
+  report('Lighthouse LCP', app.lcp, 'ms', '');
+  report('Lighthouse TBT', app.tbt, 'ms', '≤ 75');
+  report('Lighthouse total bytes', app.bytes / 1024, 'KiB', '');
+  report('Lighthouse script bytes', app.scriptBytes / 1024, 'KiB', '');
+  report('Lighthouse accessibility', app.accessibility, '', '100 but the zoom lock');
+  report('Lighthouse best practices', app.bestPractices, '', '100');
+  report('floor: performance / FCP / LCP', `${floor.performance} / ${floor.fcp.toFixed(0)} ms / ${floor.lcp.toFixed(0)} ms`, '', '');
+  report('LCP as a multiple of the floor', app.lcp / floor.lcp, '×', '≤ 3.5');
+  if (app.failing.length) report('audits not passed', app.failing.join(', '), '', '');
+}
+
 const width = Math.max(...figures.map((f) => f.name.length));
 console.log('\nQuillmere benchmark');
 for (const f of figures) {
-  const value = typeof f.value === 'number' ? f.value.toFixed(f.unit === 'KiB' ? 1 : 2) : String(f.value);
+  const value = typeof f.value === 'number' ? f.value.toFixed(f.unit === 'KiB' ? 1 : f.unit === '' ? 0 : 2) : String(f.value);
   console.log(`  ${f.name.padEnd(width)}  ${value.padStart(9)} ${f.unit.padEnd(4)} ${f.target ? `(target ${f.target})` : ''}`);
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { registerIcons } from './shell/icons';
-import { KitElement, KitRouterOutlet } from './shell/kit';
+import { KitElement, KitRouterOutlet, MenuLoader } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
 import { DatabaseService } from './store/database.service';
 
@@ -16,8 +16,8 @@ function idle(run: () => void): void {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <!-- The menu is out of sight at start-up, so its code loads just after the first paint. -->
-      @defer (on idle) {
+      <!-- The menu is out of sight at start-up: its code loads a little later, or at the first tap on Menu. -->
+      @defer (on timer(3s); when menu.wanted()) {
         <app-side-menu />
       }
       <ion-router-outlet id="main-content" />
@@ -25,6 +25,7 @@ function idle(run: () => void): void {
   `,
 })
 export class App {
+  protected readonly menu = inject(MenuLoader);
   private readonly databaseService = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;

@@ -13,6 +13,7 @@ import {
   ViewChild,
   ViewContainerRef,
   inject,
+  signal,
   type QueryList,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -151,4 +152,34 @@ export class MenuController extends MenuControllerBase {
   constructor() {
     super(menuController);
   }
+}
+
+/** The side menu's code is deferred; a tap on Menu before it has arrived asks for it and waits. */
+@Injectable({ providedIn: 'root' })
+export class MenuLoader {
+  readonly wanted = signal(false);
+  private readonly menus = inject(MenuController);
+
+  async open(): Promise<void> {
+    if (await this.menus.open('start')) return;
+    this.wanted.set(true);
+    const menu = await whenDefined('ion-menu');
+    // A menu that has only just arrived may refuse the first call while it sets itself up.
+    for (let tries = 0; tries < 20 && !(await menu.open()); tries++) await nextFrame();
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function whenDefined(selector: string): Promise<HTMLIonMenuElement> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const found = document.querySelector<HTMLIonMenuElement>(selector);
+      if (found && customElements.get(selector)) resolve(found);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }

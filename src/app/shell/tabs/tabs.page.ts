@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { calendar, chatbubbles, home, menu } from 'ionicons/icons';
-import { KitElement, KitTabBar, KitTabs, MenuController } from '../kit';
+import { KitElement, KitTabBar, KitTabs, MenuLoader } from '../kit';
 import { ShellIcon } from '../shell-icon';
 
 @Component({
@@ -11,10 +11,10 @@ import { ShellIcon } from '../shell-icon';
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
-  readonly menuController = inject(MenuController);
+  readonly menuController = inject(MenuLoader);
   protected readonly icons = { home, calendar, chatbubbles, menu };
 
   openMenu(): void {
-    void this.menuController.open('start');
+    void this.menuController.open();
   }
 }
