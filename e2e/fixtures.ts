@@ -45,3 +45,53 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Chooses an option of the one select in a scope (a modal screen); the select opens as a popover. */
+export async function chooseOption(page: Page, scope: Locator, option: string): Promise<void> {
+  // The select's own label covers its inner button, so tap the select itself, as a finger would.
+  await scope.locator('ion-select').click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** The Records tab, with one of its three sections chosen. */
+export async function openRecords(page: Page, section?: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'): Promise<Locator> {
+  await page.locator('ion-tab-bar').getByText('Records').click();
+  const tab = page.locator('app-tab2');
+  if (section) await tab.locator('ion-footer').getByRole('button', { name: section }).click();
+  return tab;
+}
+
+/**
+ * Runs SQL on data.db outside the app: the app is left (which frees the database), the app's own
+ * database worker runs the statements from a plain page of the same origin, and the app is opened again.
+ */
+export async function runSqlOutsideApp(page: Page, statements: string[]): Promise<void> {
+  const { readdirSync } = await import('node:fs');
+  const worker = readdirSync(process.env['E2E_WWW'] ?? 'www').find((name) => /^worker-.*\.js$/.test(name));
+  if (!worker) throw new Error('No database worker in the build');
+  await page.goto('/settings.json');
+  await page.evaluate(
+    async ({ worker, statements }) => {
+      const w = new Worker(`/${worker}`, { type: 'module' });
+      let id = 0;
+      const send = (message: Record<string, unknown>) =>
+        new Promise((resolve, reject) => {
+          const mine = ++id;
+          const listener = ({ data }: MessageEvent) => {
+            if (data.id !== mine) return;
+            w.removeEventListener('message', listener);
+            if (data.error) reject(new Error(data.error.message));
+            else resolve(data.result);
+          };
+          w.addEventListener('message', listener);
+          w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
+        });
+      await send({ op: 'open' });
+      for (const sql of statements) await send({ op: 'run', sql, params: [] });
+      w.terminate();
+    },
+    { worker, statements },
+  );
+}

@@ -104,6 +104,27 @@ try {
     });
   });
   report('Records tab with 10,000 rows shown', recordsShown, typeof recordsShown === 'number' ? 'ms' : '', '≤ 300');
+
+  // A steady fling down the list: one step a frame, new rows joining as the end comes near.
+  const scroll = await page.evaluate(async () => {
+    const content = document.querySelector('app-tab2 ion-content');
+    const scroller = await content.getScrollElement();
+    const gaps = [];
+    let last = performance.now();
+    for (let i = 0; i < 300; i++) {
+      scroller.scrollTop += 60;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    gaps.sort((a, b) => a - b);
+    return { p95: gaps[Math.floor(gaps.length * 0.95)], long: gaps.filter((g) => g > 50).length, rows: document.querySelectorAll('app-tab2 li').length };
+  });
+  report('Records scroll, 95th percentile frame', scroll.p95, 'ms', '≤ 20');
+  report('Records scroll, frames over 50 ms of 300', scroll.long, '', '0');
+  report('Records rows on the page after the fling', scroll.rows, '', '');
+
   // A repeat visit, with every file served by the service worker, against a plain page's repeat visit.
   await page.goto(`${base}/tabs/tab1`);
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -1,17 +1,175 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCheckbox,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  ModalController,
+  NavParams,
+} from '@ionic/angular/standalone';
+import { debounce } from 'lodash-es';
+import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { DatabaseService } from '../../store/database.service';
+import { currentDateText } from '../number-format/number-format';
+import { NumberFormatService } from '../number-format/number-format.service';
+import { AGE_OPTIONS, ALERT_HEADER, ALERT_SUB_HEADER, CONDITIONS, optionChange, ventSeconds, type Condition, type ConditionState } from './minivent';
+
+type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent],
+  imports: [
+    ScreenFrameComponent,
+    ResultBoxComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
+  styleUrl: '../calculator.scss',
 })
-export class CalculatorMiniventPage {
+export class CalculatorMiniventPage implements OnInit {
+  readonly databaseService = inject(DatabaseService);
+  readonly numberFormatService = inject(NumberFormatService);
+  private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  protected readonly ageOptions = AGE_OPTIONS;
+  protected readonly conditions = CONDITIONS;
+
+  readonly strCfm = signal('');
+  readonly strBirds = signal('');
+  /** An option's value text; the number 0 until one is chosen, which no option matches. */
+  readonly rate = signal<unknown>(0);
+  readonly checks = signal<ConditionState>({ ammonia: false, moisture: false, dust: false, nooptions: true });
+  cfm = 0;
+  birds = 0;
+  readonly result = signal('');
+  readonly extra = signal('');
+  readonly isCalc = signal(false);
+  readonly isHistory = signal(false);
+  currentDate: string | undefined;
+
+  readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
+
+  readonly formatCfm = debounce(() => this.strCfm.set(this.numberFormatService.format(this.strCfm())), 2000);
+  readonly formatBirds = debounce(() => this.strBirds.set(this.numberFormatService.format(this.strBirds())), 2000);
+
+  ngOnInit(): void {
+    void this.databaseService.initializeDatabase();
+  }
+
+  ionViewWillEnter(): void {
+    this.pageRefresh();
+  }
+
+  pageRefresh(): void {
+    this.rate.set(0);
+    this.result.set('');
+    this.checks.update((checks) => ({ ...checks, nooptions: true }));
+    this.cfm = 0;
+    this.birds = 0;
+    const params = this.navParams?.data ?? {};
+    const present = (key: string) => params[key] !== undefined && params[key] !== null;
+    if (present('cfmData')) {
+      this.cfm = Number(params['cfmData']);
+      this.strCfm.set(String(params['cfmData']));
+      this.isHistory.set(true);
+    }
+    if (present('birdsData')) {
+      this.birds = Number(params['birdsData']);
+      this.strBirds.set(String(params['birdsData']));
+    }
+    if (present('ageData')) this.rate.set(params['ageData']);
+    for (const condition of ['ammonia', 'dust', 'moisture'] as const) {
+      if (params[`${condition}Data`] === 1) this.checks.update((checks) => ({ ...checks, [condition]: true, nooptions: false }));
+    }
+    if (this.isHistory()) this.nonSaveCal();
+  }
+
+  calculate(): void {
+    this.currentDate = this.getCurrentDateFormatted();
+    this.isCalc.set(true);
+    const seconds = this.computeSeconds();
+    if (seconds !== null) void this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate);
+  }
+
+  nonSaveCal(): void {
+    this.computeSeconds();
+  }
+
+  Clear(): void {
+    this.result.set('');
+    this.cfm = 0;
+    this.birds = 0;
+    this.rate.set(0);
+    this.checks.set({ ammonia: false, moisture: false, dust: false, nooptions: true });
+    this.strCfm.set('');
+    this.strBirds.set('');
+    this.isCalc.set(false);
+  }
+
+  optionChange(name: ConditionName): void {
+    this.checks.update((checks) => optionChange(checks, name));
+  }
+
+  protected toggle(name: ConditionName, checked: boolean): void {
+    this.checks.update((checks) => ({ ...checks, [name]: checked }));
+    this.optionChange(name);
+    this.isCalc.set(false);
+  }
+
+  async presentAlert(header: string, subHeader: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      subHeader,
+      buttons: [
+        { text: 'OK', role: 'confirm' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  getCurrentDateFormatted(): string {
+    return currentDateText();
+  }
 
   dismiss(): void {
     void this.modalController.dismiss(undefined, 'cancel');
+  }
+
+  /** Shows the outcome and returns the seconds to save, or null when there is nothing to save. */
+  private computeSeconds(): number | null {
+    this.cfm = this.numberFormatService.unformat(this.strCfm());
+    this.birds = this.numberFormatService.unformat(this.strBirds());
+    const { ammonia, moisture, dust } = this.checks();
+    const outcome = ventSeconds({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust });
+    if (!outcome) return null;
+    if (outcome.kind === 'overCapacity') {
+      this.result.set('');
+      void this.presentAlert(ALERT_HEADER, ALERT_SUB_HEADER);
+      return null;
+    }
+    this.extra.set(outcome.extra);
+    this.result.set(outcome.result);
+    return outcome.seconds;
   }
 }
