@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
 
 /** The service worker fetches the app's files after it starts; offline use needs all of them. */
 async function waitUntilCached(page: Page): Promise<void> {
@@ -11,25 +11,87 @@ async function waitUntilCached(page: Page): Promise<void> {
           const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
           const cached = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)));
           const paths = cached.flat();
-          return ['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg'].every((p) => paths.includes(p)) && paths.some((p) => p.startsWith('/worker-'));
+          return ['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg', '/assets/imgs/figure.png'].every((p) => paths.includes(p)) && paths.some((p) => p.startsWith('/worker-'));
         }),
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(true);
 }
 
-test('after one visit online the app opens and saves with the network cut', async ({ page, context }) => {
-  await openApp(page, '/tabs/tab1?bench');
+const field = (page: Page, name: string) => modal(page).getByRole('textbox', { name, exact: true });
+
+async function close(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function calculate(page: Page, tool: string, fields: [string, string][], option: string, result: string): Promise<void> {
+  await openTool(page, 'Calculators', tool);
+  for (const [name, value] of fields) await field(page, name).fill(value);
+  await chooseOption(page, modal(page), option);
+  await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText(result);
+  await close(page);
+}
+
+const LISTS = ['Generator Transfer', 'Electrical Systems', 'Generator Service', 'Evaporative Cooling', 'Fan Maintenance'];
+const firstStep = (list: Locator) => list.getByRole('checkbox', { name: 'Step 1 done' });
+
+async function rows(page: Page, section: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'): Promise<Locator> {
+  return (await openRecords(page, section)).getByRole('listitem');
+}
+
+test('after one visit online, every calculator, checklist and the Records tab work and save with no network', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
   await waitUntilCached(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'Calculators', exact: true })).toBeVisible();
-  await page.evaluate(() => (globalThis as never as { quillmereStore: { addVent: (...a: unknown[]) => Promise<void> } }).quillmereStore.addVent(45, '1', '1', '.10', '1/1/2025'));
+
+  await calculate(page, 'Minimum Vent', [['Total CFM', '12000'], ['Birds', '20000']], 'Wk 1 (1-7 Days) .10 CFM/Bird', 'set for 50 seconds ON-time.');
+  await calculate(
+    page,
+    'Evaporative Pad',
+    [['Sidewall Height', '8'], ['Peak Ceiling Height', '16'], ['Interior House Width', '40'], ['Average House Design FPM', '600']],
+    '6ft',
+    "70' is the pad length per side of house.",
+  );
+  await calculate(page, 'Radiant Heaters', [['Width', '40'], ['Length', '500']], '40,000', 'Total number of heaters: 24');
+  for (const entry of LISTS) {
+    await openTool(page, 'Checklists', entry);
+    await firstStep(modal(page)).click();
+    await expect(firstStep(modal(page))).toBeChecked();
+    await close(page);
+  }
+
+  // Still offline: reload and find everything again.
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  const vents = await page.evaluate(() => (globalThis as never as { quillmereStore: { getVent: () => Promise<{ seconds: string }[]> } }).quillmereStore.getVent());
-  expect(vents.map((v) => v.seconds)).toEqual(['45']);
-  await page.locator('ion-tab-bar').getByText('Records').click();
-  await expect(page).toHaveURL(/tab2/);
+  await expect(await rows(page, 'Minimum Vent')).toHaveCount(1);
+  await expect((await rows(page, 'Evaporative Pad')).first()).toContainText('70ft is the pad length per side of the house.');
+  await expect((await rows(page, 'Radiant Heaters')).first()).toContainText('14 brood heaters and 10 non brood heaters');
+  await page.locator('ion-tab-bar').getByText('Home').click();
+  for (const entry of LISTS) {
+    await openTool(page, 'Checklists', entry);
+    await expect(firstStep(modal(page))).toBeChecked();
+    await close(page);
+  }
+});
+
+test('offline, the information screens show their empty states and claim nothing', async ({ page, context }) => {
+  await openApp(page);
+  await waitUntilCached(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
+  await expect(modal(page).locator('ion-title')).toHaveText('Contact Us');
+  await expect(modal(page).locator('ion-card')).toHaveCount(0);
+  await close(page);
+  await openTool(page, 'Newsletters', 'Newsletter Archives');
+  await expect(modal(page).locator('iframe')).toHaveCount(0);
+  await expect(modal(page)).toContainText('The newsletter is not set up on this device.');
+  await close(page);
 });

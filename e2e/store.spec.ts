@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { expect, openApp, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
 
 /** The store as the benchmark reaches it; the calculator tests cover saving through the screens. */
 function store(page: Page) {
@@ -15,19 +15,34 @@ function store(page: Page) {
   };
 }
 
-test('saved data survives a reload and a browser restart with the same profile', async ({ baseURL }) => {
+test('a saved result and a tick survive a reload and a browser restart with the same profile', async ({ baseURL }) => {
   const profile = mkdtempSync(join(tmpdir(), 'quillmere-profile-'));
   try {
     for (const round of [1, 2]) {
       const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL });
       const page = context.pages()[0] ?? (await context.newPage());
-      await openApp(page, '/tabs/tab1?bench');
+      await openApp(page);
       if (round === 1) {
-        await store(page).addVent(50);
+        await openTool(page, 'Calculators', 'Minimum Vent');
+        await modal(page).getByRole('textbox', { name: 'Total CFM', exact: true }).fill('12000');
+        await modal(page).getByRole('textbox', { name: 'Birds', exact: true }).fill('20000');
+        await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird');
+        await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+        await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('50 seconds');
+        await modal(page).getByRole('button', { name: 'Close' }).click();
+        await openTool(page, 'Checklists', 'Fan Maintenance');
+        await modal(page).getByRole('checkbox', { name: 'Step 2 done' }).click();
+        await modal(page).getByRole('button', { name: 'Close' }).click();
         await page.reload();
         await expect(page.locator('html[data-store="open"]')).toBeAttached();
       }
-      expect((await store(page).vents()).map((v) => v.seconds)).toEqual(['50']);
+      const rows = (await openRecords(page)).getByRole('listitem');
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toContainText('Your 5 minute timer should be set for 50 seconds ON-time.');
+      await page.locator('ion-tab-bar').getByText('Home').click();
+      await openTool(page, 'Checklists', 'Fan Maintenance');
+      await expect(modal(page).getByRole('checkbox', { name: 'Step 2 done' })).toBeChecked();
+      await expect(modal(page).getByRole('checkbox', { name: 'Step 1 done' })).not.toBeChecked();
       await context.close();
     }
   } finally {
