@@ -1,18 +1,10 @@
-import { type ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { from, type Observable } from 'rxjs';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/ionic';
 import { STORE_STARTS_ON_DEMAND } from './store/store-start';
 import { routes } from './app.routes';
-
-/** The worker's first download of every file waits until the page has loaded, so it does not slow the first paint. */
-function registerAfterLoad(): Observable<unknown> {
-  const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise((resolve) => addEventListener('load', resolve, { once: true }));
-  return from(loaded.then(() => new Promise((resolve) => setTimeout(resolve, 2000))));
-}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +15,5 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     { provide: STORE_STARTS_ON_DEMAND, useValue: true },
-    // Everything, SQLite's wasm included, is cached after the first visit so the app opens with no signal.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: registerAfterLoad }),
   ],
 };

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, isDevMode } from '@angular/core';
 import { KitElement, KitRouterOutlet, MenuLoader } from './shell/kit';
 import { SideMenuComponent } from './shell/side-menu';
 
 function idle(run: () => void): void {
   if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
   else setTimeout(run, 100);
+}
+
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') setTimeout(run, 2000);
+  else addEventListener('load', () => setTimeout(run, 2000), { once: true });
 }
 
 @Component({
@@ -32,7 +36,8 @@ export class App {
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
     afterNextRender(() => idle(() => void this.startStore()));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
-    this.watchForUpdates();
+    // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
+    if (!isDevMode()) afterNextRender(() => afterLoad(() => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector))));
   }
 
   private async startStore(): Promise<void> {
@@ -47,17 +52,6 @@ export class App {
       },
       { injector: this.injector },
     );
-  }
-
-  /** A new version is fetched in the background and used from the next start, never mid-task. */
-  private watchForUpdates(): void {
-    const updates = inject(SwUpdate);
-    if (!updates.isEnabled) return;
-    updates.versionUpdates.subscribe(async (event) => {
-      if (event.type !== 'VERSION_READY') return;
-      const { showNotice } = await import('./shell/notice');
-      await showNotice(this.injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000);
-    });
   }
 
   /** Says once, without blocking, that saving is unavailable and why; clears it when the store recovers. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from '../shell-icons';
 import { KitElement } from '../kit';
 import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';

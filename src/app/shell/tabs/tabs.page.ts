@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { calendar, chatbubbles, home, menu } from 'ionicons/icons';
+import { calendar, chatbubbles, home, menu } from '../shell-icons';
 import { KitElement, KitTabBar, KitTabs, MenuLoader } from '../kit';
 import { ShellIcon } from '../shell-icon';
 

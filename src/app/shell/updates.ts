@@ -1,0 +1,21 @@
+import type { Injector } from '@angular/core';
+import { showNotice } from './notice';
+
+/**
+ * Registers the app's service worker once the page has loaded, so its first download of every file
+ * does not slow the first paint. A new version is fetched in the background and used from the next
+ * start; the grower is only told it is ready, never interrupted.
+ */
+export async function registerServiceWorker(injector: Injector): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('message', ({ data }: MessageEvent<{ type?: string }>) => {
+    if (data?.type === 'VERSION_READY') {
+      void showNotice(injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000);
+    }
+  });
+  try {
+    await navigator.serviceWorker.register('ngsw-worker.js', { scope: './' });
+  } catch (error) {
+    console.error('Unable to register the service worker:', error);
+  }
+}
