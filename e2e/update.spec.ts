@@ -1,0 +1,61 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { startServer } from '../scripts/server.mjs';
+import { chooseOption, expect, modal, openTool, test } from './fixtures';
+
+// A copy of the build on a server of its own, so the test can publish a new version of it.
+let root: string;
+let server: Server;
+const port = Number(process.env['E2E_PORT'] ?? 8123) + 50;
+
+test.beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'quillmere-update-'));
+  cpSync(resolve(process.env['E2E_WWW'] ?? 'www'), root, { recursive: true });
+  server = await startServer({ root, port });
+});
+
+test.afterAll(async () => {
+  server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A new version: the start page changes and the worker's manifest is made again from it. */
+function publishNewVersion(): void {
+  const index = join(root, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('<title>Quillmere</title>', '<title>Quillmere</title><meta name="build" content="2">'));
+  // The tool takes its paths relative to the project.
+  execFileSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), root), 'ngsw-config.json', '/']);
+}
+
+test('a new version is announced without interrupting a calculation, and applies on the next start', async ({ page }) => {
+  test.setTimeout(90_000);
+  const base = `http://127.0.0.1:${port}`;
+  await page.goto(`${base}/`);
+  await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes(':assets:app:'))), { timeout: 20_000 })
+    .toBe(true);
+
+  await openTool(page, 'Calculators', 'Minimum Vent');
+  await modal(page).getByRole('textbox', { name: 'Total CFM', exact: true }).fill('12000');
+  publishNewVersion();
+  // The worker looks for a new version when the app asks it to, as it does on each start.
+  await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
+  await expect(page.locator('ion-toast')).toContainText('An update of Quillmere is ready', { timeout: 30_000 });
+
+  // The calculation goes on undisturbed in the old version.
+  await modal(page).getByRole('textbox', { name: 'Birds', exact: true }).fill('20000');
+  await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird');
+  await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('50 seconds');
+  expect(await page.locator('meta[name="build"]').count()).toBe(0);
+
+  await page.reload();
+  await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+  await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+});
