@@ -51,6 +51,7 @@ try {
     storeOpen: performance.getEntriesByName('store-open')[0]?.duration,
   }));
   const before = scripts.filter((s) => s.at <= navigationStart + homeShownAt && !s.url.includes('worker'));
+  if (process.env.BENCH_VERBOSE) for (const s of before) console.log(`  ${(s.bytes / 1024).toFixed(1).padStart(6)} KiB  ${s.url}`);
   report('initial JS at first load (gzip)', before.reduce((sum, s) => sum + s.bytes, 0) / 1024, 'KiB', '≤ 125');
   report('navigation to Home shown', homeShownAt, 'ms', '');
   report('store open + schema + seeds, first visit', storeOpen, 'ms', '≤ 250');
