@@ -33,11 +33,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openApp(page);
       expect(await seriousViolations(page)).toEqual([]);
       for (const tab of ['Records', 'Alerts']) {
-        await page.locator('ion-tab-bar').getByText(tab).click();
+        await page.getByRole('navigation', { name: 'Tabs' }).getByText(tab).click();
         await expect(page).toHaveURL(tab === 'Records' ? /tab2/ : /tab3/);
         expect(await seriousViolations(page)).toEqual([]);
       }
-      await page.getByRole('tab', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
       await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
       expect(await seriousViolations(page)).toEqual([]);
     });
@@ -52,7 +52,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
       for (const entry of MENU) {
-        await page.getByRole('tab', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: 'Menu' }).click();
         await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
         const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
         await page.locator('ion-menu').getByText(entry, { exact: true }).click();

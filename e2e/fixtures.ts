@@ -57,7 +57,7 @@ export async function chooseOption(page: Page, scope: Locator, option: string): 
 
 /** The Records tab, with one of its three sections chosen. */
 export async function openRecords(page: Page, section?: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'): Promise<Locator> {
-  await page.locator('ion-tab-bar').getByText('Records').click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
   const tab = page.locator('app-tab2');
   if (section) await tab.locator('ion-footer').getByRole('button', { name: section }).click();
   return tab;

@@ -36,7 +36,7 @@ async function fulfillCors(route: Route, body: unknown): Promise<void> {
 }
 
 async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
   await presented;
@@ -332,7 +332,7 @@ test.describe('content security policy', () => {
       await expect(modal(page).getByText(text)).toBeVisible();
       await closeScreen(page);
     }
-    for (const tab of ['Records', 'Alerts', 'Home']) await page.locator('ion-tab-bar').getByText(tab).click();
+    for (const tab of ['Records', 'Alerts', 'Home']) await page.getByRole('navigation', { name: 'Tabs' }).getByText(tab).click();
   });
 
   const tools = {

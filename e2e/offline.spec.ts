@@ -71,7 +71,7 @@ test('after one visit online, every calculator, checklist and the Records tab wo
   await expect(await rows(page, 'Minimum Vent')).toHaveCount(1);
   await expect((await rows(page, 'Evaporative Pad')).first()).toContainText('70ft is the pad length per side of the house.');
   await expect((await rows(page, 'Radiant Heaters')).first()).toContainText('14 brood heaters and 10 non brood heaters');
-  await page.locator('ion-tab-bar').getByText('Home').click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
   for (const entry of LISTS) {
     await openTool(page, 'Checklists', entry);
     await expect(firstStep(modal(page))).toBeChecked();
@@ -85,7 +85,7 @@ test('offline, the information screens show their empty states and claim nothing
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
   await expect(modal(page).locator('ion-title')).toHaveText('Contact Us');
   await expect(modal(page).locator('ion-card')).toHaveCount(0);

@@ -13,7 +13,7 @@ test('first visit: the minimum vent heading alone, its button active, and the ch
   await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'false');
   await footer.getByRole('button', { name: 'Radiant Heaters' }).click();
   await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
-  await page.locator('ion-tab-bar').getByText('Home').click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
   await openRecords(page);
   await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
   await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'true');

@@ -11,7 +11,7 @@ const addVent = (page: Page, seconds: number) =>
 const seconds = (page: Page) => page.evaluate(async () => (await (globalThis as never as Hook).quillmereStore.getVent()).map((v) => v.seconds));
 
 async function backUp(page: Page, dir: string): Promise<string> {
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   const download = page.waitForEvent('download');
   await page.locator('ion-menu').getByText('Back up data').click();
   const path = join(dir, 'data.db');
@@ -20,7 +20,7 @@ async function backUp(page: Page, dir: string): Promise<string> {
 }
 
 async function chooseRestore(page: Page, path: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText('Restore data')).toBeVisible();
   // As a finger would: once the menu has finished sliding in.
   await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);

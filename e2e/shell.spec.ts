@@ -11,9 +11,10 @@ test.describe('tab shell', () => {
 
   test('the tab bar has Home, Records, Alerts and a menu button', async ({ page }) => {
     await openApp(page);
-    const bar = page.locator('ion-tab-bar');
-    await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Records', 'Alerts', '']);
-    await expect(bar.getByRole('tab', { name: 'Menu' })).toBeVisible();
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    await expect(bar.getByRole('link')).toHaveText(['Home', 'Records', 'Alerts']);
+    await expect(bar.getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
     await bar.getByText('Alerts').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Alerts');
@@ -21,9 +22,9 @@ test.describe('tab shell', () => {
 
   test('the menu button opens the side menu and leaves the tab as it was', async ({ page }) => {
     await openApp(page);
-    await page.locator('ion-tab-bar').getByText('Records').click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Back up data')).toBeVisible();
     await expect.poll(async () => (await menu.getByText('Back up data').boundingBox())?.x).toBeLessThan(100);
@@ -44,8 +45,10 @@ test.describe('tab shell', () => {
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(checklists.getByText('Fan Maintenance')).toBeInViewport();
-    await page.locator('ion-tab-bar').getByText('Records').click();
-    await page.locator('ion-tab-bar').getByText('Home').click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(checklists.getByText('Fan Maintenance')).not.toBeInViewport();
     await expect(calculators.getByText('Minimum Vent')).not.toBeInViewport();
   });

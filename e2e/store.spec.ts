@@ -39,7 +39,7 @@ test('a saved result and a tick survive a reload and a browser restart with the 
       const rows = (await openRecords(page)).getByRole('listitem');
       await expect(rows).toHaveCount(1);
       await expect(rows.first()).toContainText('Your 5 minute timer should be set for 50 seconds ON-time.');
-      await page.locator('ion-tab-bar').getByText('Home').click();
+      await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
       await openTool(page, 'Checklists', 'Fan Maintenance');
       await expect(modal(page).getByRole('checkbox', { name: 'Step 2 done' })).toBeChecked();
       await expect(modal(page).getByRole('checkbox', { name: 'Step 1 done' })).not.toBeChecked();
@@ -53,7 +53,7 @@ test('a saved result and a tick survive a reload and a browser restart with the 
 test('"Back up data" downloads data.db, a real SQLite file with the schema', async ({ page }) => {
   await openApp(page, '/tabs/tab1?bench');
   await store(page).addVent(63);
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   const download = page.waitForEvent('download');
   await page.locator('ion-menu').getByText('Back up data').click();
   const file = await download;

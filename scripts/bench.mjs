@@ -93,7 +93,7 @@ try {
 
   const recordsShown = await page.evaluate(async () => {
     const start = performance.now();
-    document.querySelector('ion-tab-button[tab="tab2"]')?.click();
+    document.querySelector('a[href="/tabs/tab2"]')?.click();
     return new Promise((resolve) => {
       const look = () => {
         const row = [...document.querySelectorAll('app-tab2 *')].find((e) => e.children.length === 0 && /5 minute timer/.test(e.textContent ?? ''));

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, isDevMode } from '@angular/core';
-import { KitElement, KitRouterOutlet, MenuLoader } from './shell/kit';
+import { RouterOutlet } from '@angular/router';
+import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 
 function idle(run: () => void): void {
@@ -14,16 +15,16 @@ function afterLoad(run: () => void): void {
 
 @Component({
   selector: 'app-root',
-  imports: [KitElement, KitRouterOutlet, SideMenuComponent],
+  imports: [RouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-app>
-      <!-- The menu is out of sight at start-up: its code loads a little later, or at the first tap on Menu. -->
-      @defer (on timer(3s); when menu.wanted()) {
-        <app-side-menu />
-      }
-      <ion-router-outlet id="main-content" />
-    </ion-app>
+    <!-- The menu is out of sight at start-up: its code loads a little later, or at the first tap on Menu. -->
+    @defer (on timer(3s); when menu.wanted()) {
+      <app-side-menu />
+    }
+    <div id="main-content" class="app-main">
+      <router-outlet />
+    </div>
   `,
 })
 export class App {

@@ -1,19 +1,16 @@
-import { makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+export const KIT_CONFIG: IonicConfig = { mode: 'md' };
+
+let ready = false;
+
 /**
- * The kit's standard set-up without its modal and popover controllers, whose code (and the overlay
- * elements they define) would otherwise load before the first paint; `ModalLauncher` brings them on first use.
+ * Sets the control kit up once, before the first of its elements is made. The first screen needs
+ * none of them, so this runs with the first screen, menu or modal that does.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      document.documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
-    provideComponentInputBinding(),
-    AngularDelegate,
-  ]);
+export function setUpKit(): void {
+  if (ready) return;
+  ready = true;
+  document.documentElement.classList.add('ion-ce');
+  initialize(KIT_CONFIG);
 }

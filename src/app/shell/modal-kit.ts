@@ -1,7 +1,10 @@
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
+import { KIT_CONFIG, setUpKit } from './ionic';
 
 /** Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit. */
 export function createModalController(parent: EnvironmentInjector): ModalController {
-  return createEnvironmentInjector([ModalController], parent, 'modals').get(ModalController);
+  setUpKit();
+  return createEnvironmentInjector([{ provide: ConfigToken, useValue: KIT_CONFIG }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
 }

@@ -1,4 +1,5 @@
 import { registerIcons } from './icons';
+import { setUpKit } from './ionic';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
@@ -74,6 +75,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
 })
 export class ScreenFrameComponent {
   constructor() {
+    setUpKit();
     registerIcons();
   }
 

@@ -3,6 +3,7 @@ import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, Ion
 import type { BackupSummary } from '../store/backup';
 import { DatabaseService } from '../store/database.service';
 import { registerIcons } from './icons';
+import { setUpKit } from './ionic';
 import { showNotice } from './notice';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
 
@@ -72,6 +73,7 @@ export class SideMenuComponent {
   private readonly alertController = inject(AlertController);
 
   constructor() {
+    setUpKit();
     registerIcons();
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { setUpKit } from '../ionic';
 
 /** A titled placeholder: the title in the bar and again as a large title that folds into it. */
 @Component({
@@ -23,6 +24,10 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   `,
 })
 export class PlaceholderPage {
+  constructor() {
+    setUpKit();
+  }
+
   protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
 }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { alertCircle } from '../shell-icons';
-import { KitElement } from '../kit';
 import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
 
@@ -18,7 +17,7 @@ interface Group {
 
 @Component({
   selector: 'app-tab1',
-  imports: [KitElement, ShellIcon],
+  imports: [ShellIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',

@@ -9,9 +9,9 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       // Home is bundled with the shell: it is the first screen, so it must not wait for a chunk.
-      { path: 'tab1', loadChildren: () => Tab1PageModule },
-      { path: 'tab2', loadChildren: () => import('../../store/tab2/tab2-page.module').then((m) => m.Tab2PageModule) },
-      { path: 'tab3', loadChildren: () => import('../tab3/tab3-page.module').then((m) => m.Tab3PageModule) },
+      { path: 'tab1', loadChildren: () => Tab1PageModule, data: { keep: true } },
+      { path: 'tab2', data: { keep: true }, loadChildren: () => import('../../store/tab2/tab2-page.module').then((m) => m.Tab2PageModule) },
+      { path: 'tab3', data: { keep: true }, loadChildren: () => import('../tab3/tab3-page.module').then((m) => m.Tab3PageModule) },
       // "/tabs" alone opens Home; only an exactly empty rest matches.
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],

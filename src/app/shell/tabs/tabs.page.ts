@@ -1,20 +1,37 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { calendar, chatbubbles, home, menu } from '../shell-icons';
-import { KitElement, KitTabBar, KitTabs, MenuLoader } from '../kit';
+import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
+import { calendar, chatbubbles, home, menu } from '../shell-icons';
+import type { ScreenLifecycle } from '../tab-reuse';
 
 @Component({
   selector: 'app-tabs',
-  imports: [KitTabs, KitTabBar, KitElement, ShellIcon],
+  imports: [RouterOutlet, RouterLink, RouterLinkActive, ShellIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
   readonly menuController = inject(MenuLoader);
-  protected readonly icons = { home, calendar, chatbubbles, menu };
+  protected readonly icons = { menu };
+  protected readonly tabs = [
+    { path: '/tabs/tab1', label: 'Home', icon: home },
+    { path: '/tabs/tab2', label: 'Records', icon: calendar },
+    { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
+  ];
 
   openMenu(): void {
     void this.menuController.open();
+  }
+
+  /** Choosing a tab runs will enter on the tab chosen, every time it is shown. */
+  protected entered(screen: unknown): void {
+    (screen as ScreenLifecycle | undefined)?.ionViewWillEnter?.();
+  }
+
+  /** ...and will leave on the tab left. */
+  protected left(screen: unknown): void {
+    (screen as ScreenLifecycle | undefined)?.ionViewWillLeave?.();
   }
 }
