@@ -6,8 +6,6 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   ModalController,
 } from '@ionic/angular/standalone';
 import { debounce } from 'lodash-es';
@@ -16,8 +14,9 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
+import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
-import { PAD_OPTIONS, padLength, padResultText } from './evappad';
+import { padLength, padResultText } from './evappad';
 
 interface Field {
   title: string;
@@ -37,8 +36,7 @@ interface Field {
     IonCardTitle,
     IonCardContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PadHeightCardComponent,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +48,6 @@ export class CalculatorEvappadPage {
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
 
-  protected readonly padOptions = PAD_OPTIONS;
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');

@@ -6,16 +6,15 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   ModalController,
   NavParams,
 } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { PAD_OPTIONS, padLength, padResultText } from '../evappad/evappad';
+import { padLength, padResultText } from '../evappad/evappad';
 import { DECIMAL_SEPARATOR, GROUP_SEPARATOR, formatTypedText, onlyNumberKey, unFormatText, unformatNumber, type KeyDecision } from '../number-format/number-format';
 import { regroupAsTyped } from '../number-format/typed-entry';
+import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 
 interface Field {
@@ -36,8 +35,7 @@ interface Field {
     IonCardTitle,
     IonCardContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PadHeightCardComponent,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +48,6 @@ export class CalculatorModalPage {
 
   readonly DECIMAL_SEPARATOR = DECIMAL_SEPARATOR;
   readonly GROUP_SEPARATOR = GROUP_SEPARATOR;
-  protected readonly padOptions = PAD_OPTIONS;
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');
