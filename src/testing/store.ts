@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, type StaticProvider } from '@angular/core';
 import { DatabaseService, SQLITE_BRIDGE } from '../app/store/database.service';
 import { createNodeBridge } from '../app/store/node-bridge';
 import type { SqliteBridge } from '../app/store/sqlite-bridge';
@@ -12,7 +12,7 @@ export async function openStore(): Promise<{ store: DatabaseService; bridge: Awa
 }
 
 /** A store over any bridge, not yet opened. */
-export function storeOver(bridge: SqliteBridge): DatabaseService {
-  const injector = Injector.create({ providers: [{ provide: SQLITE_BRIDGE, useValue: bridge }, DatabaseService] });
+export function storeOver(bridge: SqliteBridge, providers: StaticProvider[] = []): DatabaseService {
+  const injector = Injector.create({ providers: [{ provide: SQLITE_BRIDGE, useValue: bridge }, DatabaseService, ...providers] });
   return injector.get(DatabaseService);
 }

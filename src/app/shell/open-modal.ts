@@ -17,10 +17,6 @@ export class ModalLauncher {
     this.controller ??= import('./modal-kit').then((kit) => kit.createModalController(this.injector));
     return this.controller;
   }
-
-  async create(options: Parameters<ModalController['create']>[0]): Promise<HTMLIonModalElement> {
-    return (await this.get()).create(options);
-  }
 }
 
 export async function presentScreen(modalController: ModalLauncher, screen: ScreenRef, componentProps?: NavigationParams): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
 import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
 import type { SqliteBridge } from './sqlite-bridge';
+import { STORE_STARTS_ON_DEMAND } from './store-start';
 
 type Bridge = Awaited<ReturnType<typeof openStore>>['bridge'];
 
@@ -220,22 +221,17 @@ describe('a closed store', () => {
   });
 });
 
-describe('starting when idle', () => {
-  it('opens on schedule, or at once when an operation arrives first', async () => {
+describe('starting on demand', () => {
+  it('opens at the first operation when the app asks for it, and stays closed otherwise', async () => {
     const { bridge } = await openStore();
-    const scheduled: (() => void)[] = [];
-    const early = storeOver(bridge);
-    void early.startWhenIdle((run) => scheduled.push(run));
-    expect(early.state()).toBe('closed');
-    expect(await early.getVent()).toEqual([]);
-    expect(early.state()).toBe('open');
-    scheduled.forEach((run) => run());
+    const onDemand = storeOver(bridge, [{ provide: STORE_STARTS_ON_DEMAND, useValue: true }]);
+    expect(onDemand.state()).toBe('closed');
+    expect(await onDemand.getVent()).toEqual([]);
+    expect(onDemand.state()).toBe('open');
 
-    const later = storeOver(bridge);
-    const started = later.startWhenIdle((run) => scheduled.push(run));
-    expect(later.state()).toBe('closed');
-    scheduled.at(-1)!();
-    await started;
-    expect(later.state()).toBe('open');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const plain = storeOver(bridge);
+    expect(await plain.getVent()).toEqual([]);
+    expect(plain.state()).toBe('closed');
   });
 });

@@ -71,27 +71,9 @@ export class DatabaseService {
   private startup: Promise<void> | undefined;
   private lastOpenError: unknown;
 
-  private kick: (() => void) | undefined;
-
   /** Opens the store once at start-up; later operations wait for this open. */
   start(): Promise<void> {
-    if (this.kick) this.kick();
-    else this.startup ??= this.openAtStartup();
-    return this.startup!;
-  }
-
-  /**
-   * Opens the store once the browser is idle after the first paint, so SQLite's download does not
-   * compete with it; an operation that arrives before then starts the open at once and waits for it.
-   */
-  startWhenIdle(schedule: (run: () => void) => void): Promise<void> {
-    this.startup ??= new Promise<void>((resolve) => {
-      this.kick = () => {
-        this.kick = undefined;
-        resolve(this.openAtStartup());
-      };
-      schedule(() => this.kick?.());
-    });
+    this.startup ??= this.openAtStartup();
     return this.startup;
   }
 
@@ -298,7 +280,6 @@ export class DatabaseService {
 
   /** Waits for the start-up open, then fails when the store is still closed. */
   private async ready(): Promise<void> {
-    this.kick?.();
     if (!this.startup && this.startsOnDemand) void this.start();
     await this.startup;
     if (!this.database) throw new Error('The database is not open');
