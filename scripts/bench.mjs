@@ -11,7 +11,7 @@ import { lighthouseFigures } from './lighthouse.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  const built = spawnSync(process.execPath, [fileURLToPath(new URL('build.mjs', import.meta.url))], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
@@ -156,9 +156,10 @@ try {
   rmSync(floorDir, { recursive: true, force: true });
   const repeatHome = median(repeats.map((r) => r.at));
   const floorPaint = median(floorTimes);
-  report(`repeat visit, Home shown${repeats.every((r) => r.controlled) ? ' (from the service worker)' : ''}`, repeatHome, 'ms', '');
-  report('repeat visit, plain page painted (floor)', floorPaint, 'ms', '');
-  report('repeat visit as a multiple of the floor', repeatHome / floorPaint, '×', '≤ 1.5');
+  // Unthrottled on this machine, where the network costs nothing and the worker's own bookkeeping is all it adds.
+  report(`unthrottled repeat visit, Home shown${repeats.every((r) => r.controlled) ? ' (from the service worker)' : ''}`, repeatHome, 'ms', '');
+  report('unthrottled repeat visit, plain page painted', floorPaint, 'ms', '');
+  report('unthrottled repeat visit as a multiple of the plain page', repeatHome / floorPaint, '×', '');
 } finally {
   await context.close();
   server.close();
@@ -166,7 +167,7 @@ try {
 }
 
 if (!process.argv.includes('--no-lighthouse')) {
-  const { app, floor } = await lighthouseFigures(root, 3);
+  const { app, floor, appRepeat, floorRepeat } = await lighthouseFigures(root, 3);
   report('Lighthouse mobile performance (median of 3)', app.performance, '', '≥ 96');
   report('Lighthouse FCP', app.fcp, 'ms', '');
   report('Lighthouse LCP', app.lcp, 'ms', '');
@@ -178,6 +179,10 @@ if (!process.argv.includes('--no-lighthouse')) {
   report('floor: performance / FCP / LCP', `${floor.performance} / ${floor.fcp.toFixed(0)} ms / ${floor.lcp.toFixed(0)} ms`, '', '');
   report('LCP as a multiple of the floor', app.lcp / floor.lcp, '×', '≤ 3.5');
   if (app.failing.length) report('audits not passed', app.failing.join(', '), '', '');
+  report('repeat visit (mobile, throttled, storage kept): FCP / LCP', `${appRepeat.fcp.toFixed(0)} ms / ${appRepeat.lcp.toFixed(0)} ms`, '', '');
+  report('floor repeat visit, same way: LCP', floorRepeat.lcp, 'ms', '');
+  report('repeat visit LCP as a multiple of the floor', appRepeat.lcp / floor.lcp, '×', '≤ 1.5');
+  report("repeat visit LCP as a multiple of the floor's repeat visit", appRepeat.lcp / floorRepeat.lcp, '×', '≤ 1.5');
 }
 
 const width = Math.max(...figures.map((f) => f.name.length));

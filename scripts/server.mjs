@@ -1,9 +1,12 @@
 // A small static server for the production build: SPA fallback, gzip, and the demo directory document.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzip as compress } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const gzipOnce = promisify(compress);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -35,6 +38,16 @@ async function locate(mounts, pathname) {
 
 export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true, demo } = {}) {
   const mounts = [...(demo ? [['/demo/', demo]] : []), ['/', root]];
+  // Each file is compressed once per version, as a static host does ahead of time, not on every request.
+  const zippedCache = new Map();
+  const zippedBody = async (file, etag) => {
+    const cached = zippedCache.get(file);
+    if (cached?.etag === etag) return cached.body;
+    const body = gzipOnce(await readFile(file), { level: 9 });
+    zippedCache.set(file, { etag, body });
+    body.catch(() => zippedCache.delete(file));
+    return body;
+  };
   const server = createServer(async (request, response) => {
     try {
       const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -61,10 +74,11 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
       };
       const zipped = gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
       if (zipped) headers['Content-Encoding'] = 'gzip';
+      const body = zipped && request.method !== 'HEAD' ? await zippedBody(file, etag) : undefined;
       response.writeHead(200, headers);
       if (request.method === 'HEAD') return void response.end();
-      const stream = createReadStream(file);
-      (zipped ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
+      if (body) response.end(body);
+      else createReadStream(file).pipe(response);
     } catch (error) {
       response.writeHead(500).end(String(error));
     }

@@ -44,7 +44,7 @@ const unitStatus = run(npx, ['vitest', 'run']);
 const unit = counts('test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.success ? 0 : r.numFailedTestSuites) }));
 
 let e2e = { passed: 0, failed: 1 };
-let e2eStatus = run(npx, ['ng', 'build']);
+let e2eStatus = run(process.execPath, ['scripts/build.mjs']);
 if (e2eStatus === 0) {
   e2eStatus = run(npx, ['playwright', 'test']);
   e2e = counts('test-results/e2e.json', (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }));
