@@ -1,4 +1,4 @@
-// Lighthouse's mobile preset against the production build and against a plain page as the floor.
+// Lighthouse's mobile preset against the production build and against a plain page as the floor, first and repeat visits.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

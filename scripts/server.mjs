@@ -1,6 +1,6 @@
 // A small static server for the production build: SPA fallback, gzip, and the demo directory document.
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzip as compress } from 'node:zlib';
@@ -23,6 +23,14 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt']);
 
+const etagOf = (info) => `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+
+async function compressAhead(root, zip) {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name))).map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(files.map(async (file) => zip(file, etagOf(await stat(file)))));
+}
+
 /** Resolves a request path inside one of the mounted folders, never outside it. */
 async function locate(mounts, pathname) {
   for (const [prefix, folder] of mounts) {
@@ -38,7 +46,7 @@ async function locate(mounts, pathname) {
 
 export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true, demo } = {}) {
   const mounts = [...(demo ? [['/demo/', demo]] : []), ['/', root]];
-  // Each file is compressed once per version, as a static host does ahead of time, not on every request.
+  // Each file is compressed once, ahead of the first request, as a static host does when it deploys.
   const zippedCache = new Map();
   const zippedBody = async (file, etag) => {
     const cached = zippedCache.get(file);
@@ -60,7 +68,7 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
       }
       const ext = extname(file);
       const info = await stat(file);
-      const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+      const etag = etagOf(info);
       // Revalidation keeps the browser's compiled copy of large files such as sqlite3.wasm.
       if (request.headers['if-none-match'] === etag) {
         response.writeHead(304, { ETag: etag }).end();
@@ -83,8 +91,10 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
       response.writeHead(500).end(String(error));
     }
   });
+  const ahead = gzip ? compressAhead(resolve(root), (file, etag) => zippedBody(file, etag)) : Promise.resolve();
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolveStart(server));
+    ahead.catch(reject);
+    server.listen(port, host, () => void ahead.then(() => resolveStart(server)));
   });
 }
