@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
+import { untilWorkerHoldsApp } from './worker-ready.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
@@ -128,16 +129,7 @@ try {
 
   // A repeat visit, with every file served by the service worker, against a plain page's repeat visit.
   await page.goto(`${base}/tabs/tab1`);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(
-    async () => {
-      const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
-      const cached = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-      return cached.flat().some((request) => request.url.endsWith('/sqlite3.wasm'));
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
+  await untilWorkerHoldsApp(page);
   const repeats = [];
   for (let i = 0; i < 5; i++) {
     await page.goto(`${base}/tabs/tab1`);

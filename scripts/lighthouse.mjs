@@ -7,6 +7,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 import { startServer } from './server.mjs';
+import { untilWorkerHoldsApp } from './worker-ready.mjs';
 
 const FLAGS = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -23,16 +24,7 @@ async function visitFirst(port, url) {
     await page.goto(url, { waitUntil: 'load' });
     const hasScript = await page.evaluate(() => document.querySelector('script') !== null);
     if (hasScript) {
-      await page.waitForFunction(
-        async () => {
-          const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
-          const cached = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-          return cached.flat().some((request) => request.url.endsWith('/sqlite3.wasm'));
-        },
-        undefined,
-        { timeout: 30_000, polling: 250 },
-      );
-      await page.evaluate(() => navigator.serviceWorker.ready);
+      await untilWorkerHoldsApp(page);
       await page.reload({ waitUntil: 'load' });
       if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) throw new Error(`the service worker does not control ${url}`);
     }
