@@ -26,6 +26,15 @@ const figures = [];
 const report = (name, value, unit, target) => figures.push({ name, value, unit, target });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+// A fixed loop timed before and after, so a run on a shared machine that slowed down shows it.
+function cpuCheck() {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 3e8; i++) sum += i % 7;
+  return sum > 0 ? performance.now() - start : 0;
+}
+const cpuBefore = cpuCheck();
+
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   // The first time a Home band label is laid out counts as the Home tab shown.
@@ -176,6 +185,8 @@ if (!process.argv.includes('--no-lighthouse')) {
   report('repeat visit LCP as a multiple of the floor', appRepeat.lcp / floor.lcp, '×', '≤ 1.5');
   report("repeat visit LCP as a multiple of the floor's repeat visit", appRepeat.lcp / floorRepeat.lcp, '×', '≤ 1.5');
 }
+
+report('CPU check before / after (same loop)', `${cpuBefore.toFixed(0)} ms / ${cpuCheck().toFixed(0)} ms`, '', '');
 
 const width = Math.max(...figures.map((f) => f.name.length));
 console.log('\nQuillmere benchmark');
