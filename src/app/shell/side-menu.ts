@@ -25,26 +25,12 @@ function results(summary: BackupSummary): string {
       </ion-header>
       <ion-content>
         <ion-list lines="full">
-          <ion-item button [detail]="false" (click)="open(AboutPage)">
-            <ion-icon slot="start" name="information-circle" aria-hidden="true" />
-            <ion-label>About</ion-label>
-          </ion-item>
-          <ion-item button [detail]="false" (click)="open(StaffPage)">
-            <ion-icon slot="start" name="people" aria-hidden="true" />
-            <ion-label>Contact Us</ion-label>
-          </ion-item>
-          <ion-item button [detail]="false" (click)="open(VideosPage)">
-            <ion-icon slot="start" name="play-circle" aria-hidden="true" />
-            <ion-label>Videos</ion-label>
-          </ion-item>
-          <ion-item button [detail]="false" (click)="backUp()">
-            <ion-icon slot="start" name="download" aria-hidden="true" />
-            <ion-label>Back up data</ion-label>
-          </ion-item>
-          <ion-item button [detail]="false" (click)="chooser.click()">
-            <ion-icon slot="start" name="cloud-upload" aria-hidden="true" />
-            <ion-label>Restore data</ion-label>
-          </ion-item>
+          @for (entry of entries; track entry.label) {
+            <ion-item button [detail]="false" (click)="entry.run(chooser)">
+              <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+              <ion-label>{{ entry.label }}</ion-label>
+            </ion-item>
+          }
         </ion-list>
         <input
           #chooser
@@ -77,9 +63,13 @@ export class SideMenuComponent {
     registerIcons();
   }
 
-  protected readonly AboutPage = SCREENS.AboutPage;
-  protected readonly StaffPage = SCREENS.StaffPage;
-  protected readonly VideosPage = SCREENS.VideosPage;
+  protected readonly entries: readonly { label: string; icon: string; run: (chooser: HTMLInputElement) => void }[] = [
+    { label: 'About', icon: 'information-circle', run: () => void this.open(SCREENS.AboutPage) },
+    { label: 'Contact Us', icon: 'people', run: () => void this.open(SCREENS.StaffPage) },
+    { label: 'Videos', icon: 'play-circle', run: () => void this.open(SCREENS.VideosPage) },
+    { label: 'Back up data', icon: 'download', run: () => void this.backUp() },
+    { label: 'Restore data', icon: 'cloud-upload', run: (chooser) => chooser.click() },
+  ];
 
   protected async open(screen: ScreenRef): Promise<void> {
     await this.menuController.close('start');

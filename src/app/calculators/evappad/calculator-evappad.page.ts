@@ -1,44 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonInput,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { debounce } from 'lodash-es';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
+import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 import { padLength, padResultText } from './evappad';
 
-interface Field {
-  title: string;
-  name: string;
-  text: WritableSignal<string>;
-  format: () => void;
-}
-
 @Component({
   selector: 'app-calculator-evappad',
-  imports: [
-    ScreenFrameComponent,
-    ResultBoxComponent,
-    PadDiagramComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonInput,
-    PadHeightCardComponent,
-    IonButton,
-  ],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-evappad.page.html',
   styleUrl: '../calculator.scss',
@@ -47,7 +21,6 @@ export class CalculatorEvappadPage {
   readonly databaseService = inject(DatabaseService);
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
-
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');
@@ -62,12 +35,12 @@ export class CalculatorEvappadPage {
   readonly result = signal('');
   currentDate: string | undefined;
 
-  readonly formatH1 = this.delayedFormat(this.strH1);
-  readonly formatH2 = this.delayedFormat(this.strH2);
-  readonly formatW = this.delayedFormat(this.strW);
-  readonly formatFPM = this.delayedFormat(this.strFPM);
+  readonly formatH1 = this.numberFormatService.formatAfterPause(this.strH1);
+  readonly formatH2 = this.numberFormatService.formatAfterPause(this.strH2);
+  readonly formatW = this.numberFormatService.formatAfterPause(this.strW);
+  readonly formatFPM = this.numberFormatService.formatAfterPause(this.strFPM);
 
-  protected readonly fields: Field[] = [
+  protected readonly fields: FormattedField[] = [
     { title: 'Sidewall Height', name: 'h1', text: this.strH1, format: this.formatH1 },
     { title: 'Peak Ceiling Height', name: 'h2', text: this.strH2, format: this.formatH2 },
     { title: 'Interior House Width', name: 'w', text: this.strW, format: this.formatW },
@@ -105,9 +78,5 @@ export class CalculatorEvappadPage {
 
   cancel(): void {
     void this.modalController.dismiss(undefined, 'cancel');
-  }
-
-  private delayedFormat(text: WritableSignal<string>) {
-    return debounce(() => text.set(this.numberFormatService.format(text())), 2000);
   }
 }

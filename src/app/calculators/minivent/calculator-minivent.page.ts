@@ -1,23 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCheckbox,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  ModalController,
-  NavParams,
-} from '@ionic/angular/standalone';
-import { debounce } from 'lodash-es';
+import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController, NavParams } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
+import { FORM_PARTS } from '../entry-field';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { AGE_OPTIONS, ALERT_HEADER, ALERT_SUB_HEADER, CONDITIONS, optionChange, ventSeconds, type Condition, type ConditionState } from './minivent';
@@ -26,20 +12,7 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [
-    ScreenFrameComponent,
-    ResultBoxComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',
@@ -69,8 +42,8 @@ export class CalculatorMiniventPage implements OnInit {
 
   readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
 
-  readonly formatCfm = debounce(() => this.strCfm.set(this.numberFormatService.format(this.strCfm())), 2000);
-  readonly formatBirds = debounce(() => this.strBirds.set(this.numberFormatService.format(this.strBirds())), 2000);
+  readonly formatCfm = this.numberFormatService.formatAfterPause(this.strCfm);
+  readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();

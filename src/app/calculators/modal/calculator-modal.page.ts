@@ -1,53 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonInput,
-  ModalController,
-  NavParams,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { FORM_PARTS, type EntryField } from '../entry-field';
 import { padLength, padResultText } from '../evappad/evappad';
-import { DECIMAL_SEPARATOR, GROUP_SEPARATOR, formatTypedText, onlyNumberKey, unFormatText, unformatNumber, type KeyDecision } from '../number-format/number-format';
-import { regroupAsTyped } from '../number-format/typed-entry';
+import { unformatNumber } from '../number-format/number-format';
+import { TypedEntryPage } from '../number-format/typed-entry';
 import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
-
-interface Field {
-  title: string;
-  name: string;
-  text: WritableSignal<string>;
-}
 
 /** The self-contained pad calculator: digits only, regrouped as typed, never saves; also shows an earlier result. */
 @Component({
   selector: 'app-calculator-modal',
-  imports: [
-    ScreenFrameComponent,
-    ResultBoxComponent,
-    PadDiagramComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonInput,
-    PadHeightCardComponent,
-    IonButton,
-  ],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-modal.page.html',
   styleUrl: '../calculator.scss',
 })
-export class CalculatorModalPage {
+export class CalculatorModalPage extends TypedEntryPage {
   private readonly modalController = inject(ModalController);
   private readonly navParams = inject(NavParams, { optional: true });
-
-  readonly DECIMAL_SEPARATOR = DECIMAL_SEPARATOR;
-  readonly GROUP_SEPARATOR = GROUP_SEPARATOR;
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');
@@ -64,9 +36,7 @@ export class CalculatorModalPage {
   /** Fixed for the page's life, so a plain field. */
   isHistory = false;
 
-  protected readonly regroupAsTyped = regroupAsTyped;
-
-  protected readonly fields: Field[] = [
+  protected readonly fields: EntryField[] = [
     { title: 'Sidewall Height', name: 'h1', text: this.strH1 },
     { title: 'Peak Ceiling Height', name: 'h2', text: this.strH2 },
     { title: 'Interior House Width', name: 'w', text: this.strW },
@@ -74,6 +44,7 @@ export class CalculatorModalPage {
   ];
 
   constructor() {
+    super();
     const params = this.navParams?.data ?? {};
     const take = (key: string, apply: (value: unknown) => void) => {
       if (params[key] !== undefined && params[key] !== null) apply(params[key]);
@@ -123,18 +94,6 @@ export class CalculatorModalPage {
 
   cancel(): void {
     void this.modalController.dismiss(undefined, 'cancel');
-  }
-
-  format(text: string): string {
-    return formatTypedText(text);
-  }
-
-  unFormat(text: string): string {
-    return unFormatText(text);
-  }
-
-  onlyNumberKey(event: KeyboardEvent): KeyDecision {
-    return onlyNumberKey(event);
   }
 
   /** CALCULATE, or the Go or Enter key in a field; in history mode nothing recomputes. */

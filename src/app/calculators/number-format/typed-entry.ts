@@ -1,5 +1,5 @@
 import type { WritableSignal } from '@angular/core';
-import { formatTypedText } from './number-format';
+import { DECIMAL_SEPARATOR, GROUP_SEPARATOR, formatTypedText, onlyNumberKey, unFormatText, type KeyDecision } from './number-format';
 
 /**
  * The input-event half of a digit-only field: the text is regrouped at once. The element is written
@@ -10,4 +10,24 @@ export function regroupAsTyped(text: WritableSignal<string>, event: CustomEvent<
   const formatted = formatTypedText(event.detail.value ?? '');
   text.set(formatted);
   (event.target as HTMLIonInputElement).value = formatted;
+}
+
+/** What a screen whose fields take digits only, regrouped as typed, gives its template and its callers. */
+export abstract class TypedEntryPage {
+  readonly DECIMAL_SEPARATOR = DECIMAL_SEPARATOR;
+  readonly GROUP_SEPARATOR = GROUP_SEPARATOR;
+
+  protected readonly regroupAsTyped = regroupAsTyped;
+
+  format(text: string): string {
+    return formatTypedText(text);
+  }
+
+  unFormat(text: string): string {
+    return unFormatText(text);
+  }
+
+  onlyNumberKey(event: KeyboardEvent): KeyDecision {
+    return onlyNumberKey(event);
+  }
 }

@@ -1,68 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit, type WritableSignal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  ModalController,
-  NavParams,
-} from '@ionic/angular/standalone';
-import { debounce } from 'lodash-es';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonSelect, IonSelectOption, ModalController, NavParams } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import {
-  DECIMAL_SEPARATOR,
-  GROUP_SEPARATOR,
-  currentDateText,
-  formatTypedText,
-  onlyNumberKey,
-  plainInteger,
-  readWholeNumber,
-  unFormatText,
-  type KeyDecision,
-} from '../number-format/number-format';
-import { regroupAsTyped } from '../number-format/typed-entry';
+import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { currentDateText, plainInteger, readWholeNumber } from '../number-format/number-format';
+import { TypedEntryPage } from '../number-format/typed-entry';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { BTU_OPTIONS, ESTIMATE_NOTE, heaterCounts, heaterLines } from './radheat';
 
-interface Field {
-  title: string;
-  name: string;
-  text: WritableSignal<string>;
-  format: () => void;
-}
-
 @Component({
   selector: 'app-calculator-radheat',
-  imports: [
-    ScreenFrameComponent,
-    ResultBoxComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-  ],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-radheat.page.html',
   styleUrls: ['../calculator.scss', './calculator-radheat.page.scss'],
 })
-export class CalculatorRadheatPage implements OnInit {
+export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly databaseService = inject(DatabaseService);
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
   private readonly navParams = inject(NavParams, { optional: true });
 
-  readonly DECIMAL_SEPARATOR = DECIMAL_SEPARATOR;
-  readonly GROUP_SEPARATOR = GROUP_SEPARATOR;
   protected readonly btuOptions = BTU_OPTIONS;
   protected readonly note = ESTIMATE_NOTE;
 
@@ -81,17 +40,16 @@ export class CalculatorRadheatPage implements OnInit {
 
   readonly canCalculate = computed(() => this.strW() !== '' && this.strL() !== '' && Number(this.btu()) !== 0 && !this.isCalc());
 
-  readonly formatStrW = this.delayedFormat(this.strW);
-  readonly formatStrL = this.delayedFormat(this.strL);
+  readonly formatStrW = this.numberFormatService.formatAfterPause(this.strW);
+  readonly formatStrL = this.numberFormatService.formatAfterPause(this.strL);
 
-  protected readonly regroupAsTyped = regroupAsTyped;
-
-  protected readonly fields: Field[] = [
+  protected readonly fields: FormattedField[] = [
     { title: 'Width', name: 'w', text: this.strW, format: this.formatStrW },
     { title: 'Length', name: 'l', text: this.strL, format: this.formatStrL },
   ];
 
   constructor() {
+    super();
     const params = this.navParams?.data ?? {};
     const present = (key: string) => params[key] !== undefined && params[key] !== null;
     if (present('h')) {
@@ -136,18 +94,6 @@ export class CalculatorRadheatPage implements OnInit {
     this.isCalc.set(false);
   }
 
-  format(text: string): string {
-    return formatTypedText(text);
-  }
-
-  unFormat(text: string): string {
-    return unFormatText(text);
-  }
-
-  onlyNumberKey(event: KeyboardEvent): KeyDecision {
-    return onlyNumberKey(event);
-  }
-
   getCurrentDateFormatted(): string {
     return currentDateText();
   }
@@ -155,7 +101,6 @@ export class CalculatorRadheatPage implements OnInit {
   dismiss(): void {
     void this.modalController.dismiss(undefined, 'cancel');
   }
-
 
   private readFields(): void {
     this.l = this.unFormat(this.strL());
@@ -170,9 +115,5 @@ export class CalculatorRadheatPage implements OnInit {
     this.result2.set(nonBrood);
     this.result3.set(total);
     return counts;
-  }
-
-  private delayedFormat(text: WritableSignal<string>) {
-    return debounce(() => text.set(this.numberFormatService.format(text())), 2000);
   }
 }
