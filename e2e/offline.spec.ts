@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { COMPILE_HINT, scriptsLoadedBy } from '../scripts/build.mjs';
 import type { Locator, Page } from '@playwright/test';
 import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
 
@@ -101,13 +100,13 @@ test('offline, the information screens show their empty states and claim nothing
 test('the worker would accept every file it serves, and the start-up scripts are compiled as they stream in', async ({ request }) => {
   const manifest = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).text();
-  const startup = scriptsLoadedBy(index).map((name: string) => `/${name}`);
+  const startup = [...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
   expect(startup.length).toBeGreaterThan(1);
   const mismatched: string[] = [];
   for (const [path, hash] of Object.entries(manifest.hashTable)) {
     const body = await (await request.get(path)).body();
     if (createHash('sha1').update(body).digest('hex') !== hash) mismatched.push(path);
-    if (startup.includes(path)) expect(body.toString('utf8', 0, COMPILE_HINT.length), path).toBe(COMPILE_HINT);
+    if (startup.includes(path)) expect(body.toString('utf8', 0, 29), path).toBe('//# allFunctionsCalledOnLoad\n');
   }
   expect(mismatched).toEqual([]);
   expect(Object.keys(manifest.hashTable)).toEqual(expect.arrayContaining(startup));

@@ -12,8 +12,9 @@ const www = join(project, 'www');
 // first call during start-up; on a first visit that halves the longest start-up task.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts a start page loads before Home shows, as written in it. */
-export function scriptsLoadedBy(index) {
+/** The scripts the start page loads before Home shows. */
+export function startupScripts(root = www) {
+  const index = readFileSync(join(root, 'index.html'), 'utf8');
   return [...new Set([...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"/]+\.js)"/g)].map((m) => m[1]))];
 }
 
@@ -24,7 +25,7 @@ function run(command, args) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   run('npx', ['ng', 'build', ...process.argv.slice(2)]);
-  for (const name of scriptsLoadedBy(readFileSync(join(www, 'index.html'), 'utf8'))) {
+  for (const name of startupScripts()) {
     const file = join(www, name);
     const text = readFileSync(file, 'utf8');
     if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + text);
