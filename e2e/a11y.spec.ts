@@ -42,26 +42,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test('every tool has no serious accessibility problem', async ({ page }) => {
-      await openApp(page);
-      for (const [group, entry] of TOOLS) {
+    // One test a screen: axe over thirteen screens in one test outran its time on a loaded machine.
+    for (const [group, entry] of TOOLS) {
+      test(`${entry} has no serious accessibility problem`, async ({ page }) => {
+        await openApp(page);
         await openTool(page, group, entry);
         await expect(modal(page).locator('ion-title').first()).toBeVisible();
-        expect(await seriousViolations(page), entry).toEqual([]);
-        await modal(page).getByRole('button', { name: 'Close' }).click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
-      }
-      for (const entry of MENU) {
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
+    for (const entry of MENU) {
+      test(`${entry} from the menu has no serious accessibility problem`, async ({ page }) => {
+        await openApp(page);
         await page.getByRole('button', { name: 'Menu' }).click();
         await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
         const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
         await page.locator('ion-menu').getByText(entry, { exact: true }).click();
         await presented;
         await expect(modal(page).locator('ion-title').first()).toBeVisible();
-        expect(await seriousViolations(page), entry).toEqual([]);
-        await modal(page).getByRole('button', { name: 'Close' }).click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
-      }
-    });
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
   });
 }
