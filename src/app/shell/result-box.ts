@@ -93,11 +93,13 @@ export class ResultBoxComponent {
 
   private async bringIntoView(): Promise<void> {
     const element = this.host.nativeElement;
-    const content = element.closest('ion-content');
-    // The scrolling area is drawn by the kit; a box shown while the screen opens waits for it.
-    await content?.getScrollElement();
+    const modal = element.closest('ion-modal');
+    // A box filled as its screen opens (a saved result) waits until the screen is on show.
+    if (modal && element.getClientRects().length === 0) {
+      await new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    }
+    const scroller = await element.closest('ion-content')?.getScrollElement();
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = await content?.getScrollElement();
     const tall = scroller ? element.offsetHeight > scroller.clientHeight : false;
     const reduce = matchMedia('(prefers-reduced-motion: reduce)').matches;
     element.scrollIntoView({ block: tall ? 'start' : 'nearest', behavior: reduce ? 'instant' : 'smooth' });
