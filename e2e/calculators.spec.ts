@@ -276,7 +276,12 @@ const CALCULATORS: { entry: string; section: 'Minimum Vent' | 'Evaporative Pad' 
 test.describe('the answer comes into view', () => {
   for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
     for (const calculator of CALCULATORS) {
-      test(`${calculator.entry} at ${viewport.width}x${viewport.height}, after CALCULATE and when reopened from Records`, async ({ page }) => {
+      test(`${calculator.entry} at ${viewport.width}x${viewport.height}, after CALCULATE and when reopened from Records`, async ({ page, consoleErrors }) => {
+        // A saved result reaches its screen as inputs, with no warning of a deprecated way.
+        const warnings: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
         await page.setViewportSize(viewport);
         await openApp(page);
         await openTool(page, 'Calculators', calculator.entry);
@@ -290,6 +295,8 @@ test.describe('the answer comes into view', () => {
         await records.getByRole('button', { name: calculator.saved }).click();
         await expect(modal(page).getByRole('region', { name: 'Result' })).toBeVisible();
         await expect.poll(() => resultInView(page)).toBe(true);
+        expect(warnings.filter((text) => /deprecated/i.test(text))).toEqual([]);
+        expect(consoleErrors).toEqual([]);
       });
     }
   }

@@ -32,7 +32,7 @@ export const EARLIER_ENTRIES = 'Result for your earlier entries';
   styles: `
     :host {
       display: block;
-      scroll-margin: 8px 0;
+      scroll-margin: 16px 0;
     }
     .result-box {
       margin: 16px;
