@@ -312,7 +312,7 @@ test.describe('the answer comes into view', () => {
     // A smooth scroll over this distance takes several frames; an instant one is done within three.
     const settled = await page.evaluate(async () => {
       for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      const scroller = await document.querySelector('ion-modal ion-content')!.getScrollElement();
+      const scroller = await document.querySelector<HTMLIonContentElement>('ion-modal ion-content')!.getScrollElement();
       const before = scroller.scrollTop;
       await new Promise((resolve) => setTimeout(resolve, 300));
       return before > 0 && scroller.scrollTop === before;
@@ -402,7 +402,7 @@ test.describe('the PAD Height card', () => {
       const screen = modal(page);
       await chooseOption(page, screen, '6ft');
       const looks = await screen.evaluate((root) => {
-        const cards = [...root.querySelectorAll('ion-card')];
+        const cards = Array.from(root.querySelectorAll('ion-card'));
         const pad = root.querySelector('app-pad-height-card ion-card')!;
         const other = cards.find((card) => card !== pad)!;
         const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title')!).fontSize;
