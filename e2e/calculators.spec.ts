@@ -353,6 +353,7 @@ test.describe('an earlier result never passes for the answer to new entries', ()
   });
 
   test('pad: a press with no pad height says so beside it; an emptied entry marks the result that stays', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
     await openApp(page);
     await openTool(page, 'Calculators', 'Evaporative Pad');
     const screen = modal(page);
@@ -369,10 +370,14 @@ test.describe('an earlier result never passes for the answer to new entries', ()
     const result = screen.getByRole('region', { name: 'Result' });
     await expect(result).toContainText("70' is the pad length per side of house.");
     await expect(padCard).not.toContainText('Choose a pad height.');
-    await field(page, 'Interior House Width').fill('');
+    await field(page, 'Sidewall Height').fill('');
+    // Down at the buttons, far from the emptied entry.
+    await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const sidewallHint = screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name: 'Sidewall Height' }) }).getByText('Enter a number above zero.');
     await screen.getByRole('button', { name: 'CALCULATE' }).click();
     await expect(result).toContainText('Result for your earlier entries');
-    await expect(screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name: 'Interior House Width' }) })).toContainText('Enter a number above zero.');
+    // The entry that needs a number is brought back into view.
+    await expect(sidewallHint).toBeInViewport({ ratio: 1 });
     await screen.getByRole('button', { name: 'CLEAR' }).click();
     await expect(result).toHaveCount(0);
     await expect(screen).not.toContainText('Enter a number above zero.');

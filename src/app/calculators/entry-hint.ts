@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import { scrollBehavior } from '../shell/result-box';
 import type { ResultMark } from './result-mark';
 
 export const NEEDS_NUMBER = 'Enter a number above zero.';
 
-/** The line under an entry that kept the last press from computing. */
+/** The line under an entry that kept the last press from computing; the first such entry is brought into view. */
 @Component({
   selector: 'app-entry-hint',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,4 +27,15 @@ export class EntryHintComponent {
   /** The entry's name, as given to `ResultMark.check`. */
   readonly name = input.required<string>();
   readonly text = input(NEEDS_NUMBER);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    afterRenderEffect(() => {
+      const mark = this.mark();
+      if (mark.flagged() === 0 || mark.first() !== this.name()) return;
+      const card = this.host.nativeElement.closest('ion-card') ?? this.host.nativeElement;
+      card.scrollIntoView({ block: 'nearest', behavior: scrollBehavior() });
+    });
+  }
 }

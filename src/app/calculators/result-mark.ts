@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { positive } from './rules';
 
 /**
@@ -13,11 +13,16 @@ export class ResultMark {
   readonly stale = signal(false);
   /** Goes up with every result shown. */
   readonly shown = signal(0);
+  /** Goes up with every press that named an entry. */
+  readonly flagged = signal(0);
+  /** The first entry the last press named, which is brought into view. */
+  readonly first = computed(() => [...this.failing()][0] ?? '');
 
   /** Notes which of the named entries fail the strictly-positive check; true when none does. */
   check(entries: Record<string, number>): boolean {
     const failing = Object.keys(entries).filter((name) => !positive(entries[name]));
     this.failing.set(new Set(failing));
+    if (failing.length) this.flagged.update((count) => count + 1);
     return failing.length === 0;
   }
 

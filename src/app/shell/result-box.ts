@@ -5,6 +5,11 @@ export const DISCLAIMER =
 
 export const EARLIER_ENTRIES = 'Result for your earlier entries';
 
+/** Scrolling glides unless the grower asked the device for less motion. */
+export function scrollBehavior(): ScrollBehavior {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth';
+}
+
 /**
  * The calculators' bordered result box; extra result lines and notes are projected. A result that no
  * longer answers the entries on screen is dimmed under a plain line saying so. Each new `shown` count
@@ -101,7 +106,6 @@ export class ResultBoxComponent {
     const scroller = await element.closest('ion-content')?.getScrollElement();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const tall = scroller ? element.offsetHeight > scroller.clientHeight : false;
-    const reduce = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    element.scrollIntoView({ block: tall ? 'start' : 'nearest', behavior: reduce ? 'instant' : 'smooth' });
+    element.scrollIntoView({ block: tall ? 'start' : 'nearest', behavior: scrollBehavior() });
   }
 }
