@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router, type RedirectFunction } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { DatabaseService } from '../store/database.service';
 import { ModalLauncher, presentScreen, type ScreenRef } from './open-modal';
 
 /** The Home tab's address, where every other address of a tool or of nothing lands. */
@@ -14,13 +15,17 @@ export function openOverHome(screen: ScreenRef): RedirectFunction {
   return () => {
     const router = inject(Router);
     const launcher = inject(ModalLauncher);
+    const store = inject(DatabaseService);
     router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
         take(1),
       )
-      .subscribe((event) => {
-        if (event instanceof NavigationEnd) void presentScreen(launcher, screen);
+      .subscribe(async (event) => {
+        if (!(event instanceof NavigationEnd)) return;
+        // As from a Home entry, the tool finds the store as start-up left it rather than opening it alongside.
+        await store.start();
+        void presentScreen(launcher, screen);
       });
     return HOME;
   };
