@@ -188,6 +188,7 @@ describe('a closed store', () => {
     const failing: SqliteBridge = {
       create: () => Promise.reject(new Error('storage is full')),
       exportFile: () => Promise.reject(new Error('closed')),
+      inspectImage: () => Promise.reject(new Error('closed')),
       importFile: () => Promise.reject(new Error('closed')),
     };
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
