@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../testing/store';
+import { COUNT_STATEMENT } from './backup';
 import { createNodeBridge } from './node-bridge';
 
 async function imageOf(statements: string[]): Promise<Uint8Array> {
@@ -28,6 +29,22 @@ describe('checking a backup before it replaces data.db', () => {
         for (let i = 0; i < 200; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
         const image = await store.exportDatabase();
         return image.slice(0, Math.floor(image.byteLength / 2));
+      },
+      'This file is damaged or incomplete.',
+    ],
+    [
+      'a backup with one damaged page',
+      async () => {
+        const { store, bridge } = await openStore();
+        for (let i = 0; i < 300; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
+        const image = await store.exportDatabase();
+        // 32 bytes over the middle of the first vent leaf: the rows still count, but their keys are out of order.
+        const [leaf] = bridge.engine.run('default/data.db', "SELECT pageno FROM dbstat WHERE name = 'vent' AND pagetype = 'leaf' ORDER BY pageno");
+        const pageSize = (image[16] << 8) | image[17];
+        const at = (Number(leaf['pageno']) - 1) * pageSize + pageSize / 2;
+        image.fill(0x5a, at, at + 32);
+        expect(bridge.engine.inspectImage(image, [COUNT_STATEMENT])[0][0]['vent']).toBe(300);
+        return image;
       },
       'This file is damaged or incomplete.',
     ],
