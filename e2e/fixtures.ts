@@ -27,6 +27,19 @@ async function isInViewport(locator: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Starts noting the modal screens presented on the page, by their titles, for checks that a tap opened none:
+ * such a check first opens a screen on purpose, so that any screen opened before it has been noted too.
+ */
+export async function watchModals(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { presentedModals?: string[] }).presentedModals = seen;
+    document.addEventListener('ionModalDidPresent', (event) => seen.push((event.target as Element).querySelector('ion-title')?.textContent?.trim() ?? ''));
+  });
+  return () => page.evaluate(() => (window as { presentedModals?: string[] }).presentedModals ?? []);
+}
+
 /** The open modal screen, for locators scoped to it. */
 export function modal(page: Page) {
   return page.locator('ion-modal').last();

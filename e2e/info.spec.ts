@@ -48,6 +48,17 @@ async function closeScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/**
+ * For checks that a screen sent nothing: once settings.json has been answered, the screen decides at once, so by the
+ * time About, opened next, asks for content.json, any request of the screen before it has been seen.
+ */
+async function afterNextScreenAsks(page: Page): Promise<void> {
+  await closeScreen(page);
+  const asked = page.waitForRequest('**/content.json');
+  await openFromMenu(page, 'About');
+  await asked;
+}
+
 test.describe('Contact Us', () => {
   test('shows one card per record in document order, fetched afresh with no-cache headers at every opening', async ({ page, consoleErrors }) => {
     const documents = [
@@ -136,8 +147,8 @@ test.describe('Contact Us', () => {
     });
     await openApp(page);
     await openFromMenu(page, 'Contact Us');
-    await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(modal(page).locator('ion-card')).toHaveCount(0);
+    await afterNextScreenAsks(page);
     expect(requested).toBe(false);
   });
 });
@@ -197,23 +208,22 @@ test.describe('Videos', () => {
       });
       await openApp(page);
       await openFromMenu(page, 'Videos');
-      await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
       await expect(modal(page).locator('ion-item')).toHaveCount(0);
+      await afterNextScreenAsks(page);
       expect(requested).toBe(false);
     });
   }
 
   test('a failed search leaves the list empty and Close works', async ({ page }) => {
     await useSettings(page, SETTINGS);
-    const answered = new Promise<void>((resolve) =>
-      page.route(`${SEARCH}?**`, async (route) => {
-        await route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } });
-        resolve();
-      }),
+    await page.route(`${SEARCH}?**`, (route) =>
+      route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
     );
     await openApp(page);
+    // The screen has handled the answer once it has logged the failure.
+    const handled = page.waitForEvent('console', (message) => message.text().includes('Video search failed'));
     await openFromMenu(page, 'Videos');
-    await answered;
+    await handled;
     await expect(modal(page).locator('ion-item')).toHaveCount(0);
     await closeScreen(page);
   });
