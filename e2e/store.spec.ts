@@ -51,13 +51,15 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema', asy
   await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', '12,000', '20,000', '.10', '3/7/2025')");
   const file = await backUpFromMenu(page);
   expect(file.name).toBe('data.db');
-  const [tables, integrity, vents, fan] = await readDatabase(file.bytes, [
+  const [tables, version, integrity, vents, fan] = await readDatabase(file.bytes, [
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    'PRAGMA user_version',
     'PRAGMA integrity_check',
     'SELECT seconds, cfm, age FROM vent',
     'SELECT count(*) AS n, max(step1) AS step1 FROM fanChk',
   ]);
-  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk']);
+  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating']);
+  expect(version).toEqual([{ user_version: 2 }]);
   expect(integrity).toEqual([{ integrity_check: 'ok' }]);
   expect(vents).toEqual([{ seconds: '63', cfm: '12,000', age: '.10' }]);
   expect(fan).toEqual([{ n: 1, step1: 0 }]);
