@@ -19,6 +19,26 @@ describe('checking a backup before it replaces data.db', () => {
     expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 1, pad: 0, heaters: 1 } });
   });
 
+  it('restoring a good backup replaces every row and tick with the backup\'s, and the store goes on working', async () => {
+    const { store: kept } = await openStore();
+    await kept.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    await kept.addEvaporative(8, 16, 40, 600, 6, 70, '3/7/2025');
+    await kept.addCheck('fanChk', 2, '2025-03-07', '');
+    const backup = await kept.exportDatabase();
+
+    const { store } = await openStore();
+    for (const n of [1, 2, 3]) await store.addRadiant(40, 500, '40000', n, 10, '3/9/2025');
+    await store.addCheck('genServiceChk', 9, '2025-01-02', '1234');
+    await store.restoreBackup(backup);
+    expect((await store.getVent()).map((r) => [r.id, r.seconds])).toEqual([[1, '50']]);
+    expect((await store.getEvaporative()).map((r) => r.result)).toEqual(['70']);
+    expect(await store.getRadiant()).toEqual([]);
+    expect(await store.getChecks('fanChk')).toMatchObject({ step2: 1, step2Date: '2025-03-07' });
+    expect(await store.getChecks('genServiceChk')).toMatchObject({ step9: null, step9Hour: null });
+    await store.addVent(63, '1', '1', '.10', '3/10/2025');
+    expect((await store.getVent()).map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['a text file', async () => new TextEncoder().encode('vent,pad,heaters\n'.repeat(100)), 'This file is not an SQLite database.'],
     ['an empty file', async () => new Uint8Array(0), 'This file is not an SQLite database.'],
