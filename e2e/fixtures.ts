@@ -48,12 +48,17 @@ export function modal(page: Page) {
 /** Statements on data.db through the app's own worker and connection, while the app is open. */
 export interface AppDatabase {
   run(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  /** Makes the worker itself fail the app's next backup copy or restore import. */
+  failNext(op: 'export' | 'import'): Promise<void>;
 }
 
 /** Must come before the app opens: the page keeps the database worker the app starts. */
 export async function appDatabaseOf(page: Page): Promise<AppDatabase> {
   await page.addInitScript(keepAppDatabase);
-  return { run: (sql, params = []) => page.evaluate(([sql, params]) => window.__appDatabaseRun!(sql, params), [sql, params] as const) };
+  return {
+    run: (sql, params = []) => page.evaluate(([sql, params]) => window.__appDatabaseRun!(sql, params), [sql, params] as const),
+    failNext: (op) => page.evaluate((op) => window.__appDatabaseFailNext!(op), op),
+  };
 }
 
 interface Fixtures {

@@ -64,3 +64,30 @@ test('files that are not a backup get a clear message and leave the data untouch
   }
   expect(await seconds(appDatabase)).toHaveLength(150);
 });
+
+test('a backup the worker cannot copy, and a restore it cannot import, say so and lose nothing', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await addVent(appDatabase, 50);
+  const backup = await backUpFromMenu(page);
+  await addVent(appDatabase, 63);
+
+  await appDatabase.failNext('export');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Back up data').click();
+  await expect(page.locator('ion-toast')).toContainText('The backup could not be made');
+
+  await appDatabase.failNext('import');
+  await chooseRestore(page, 'data.db', backup.bytes);
+  await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Not restored');
+  await expect(alert).toContainText('The backup could not be restored.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await seconds(appDatabase)).toEqual(['50', '63']);
+  await page.reload();
+  await expect(page.locator('html[data-store="open"]')).toBeAttached();
+  expect(await seconds(appDatabase)).toEqual(['50', '63']);
+  // The store still saves after the failed import.
+  await addVent(appDatabase, 299);
+  expect(await seconds(appDatabase)).toEqual(['50', '63', '299']);
+});

@@ -4,5 +4,6 @@ export function keepAppDatabase(): void;
 declare global {
   interface Window {
     __appDatabaseRun?: (sql: string, params?: unknown[]) => Promise<Record<string, string | number | null>[]>;
+    __appDatabaseFailNext?: (op: 'export' | 'import') => void;
   }
 }
