@@ -39,7 +39,9 @@ test('a good backup replaces the data only after the user confirms what is repla
 
 test('files that are not a backup get a clear message and leave the data untouched', async ({ page, appDatabase }) => {
   await openApp(page);
-  for (let i = 0; i < 150; i++) await addVent(appDatabase, i);
+  await appDatabase.run(
+    "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 149) INSERT INTO vent (seconds, cfm, birds, age, date) SELECT i, '12,000', '20,000', '.10', '3/7/2025' FROM n",
+  );
   const good = (await backUpFromMenu(page)).bytes;
   const files: [string, Uint8Array, string][] = [
     ['truncated.db', good.subarray(0, Math.floor(good.byteLength / 2)), 'This file is damaged or incomplete.'],

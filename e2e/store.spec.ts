@@ -1,6 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { backUpFromMenu, chooseOption, expect, modal, openApp, openRecords, openTool, readDatabase, test } from './fixtures';
@@ -17,8 +15,11 @@ async function saveMinimumVent(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-test('a saved result and a tick survive a reload and a browser restart with the same profile', async ({ baseURL }) => {
-  const profile = mkdtempSync(join(tmpdir(), 'quillmere-profile-'));
+test('a saved result and a tick survive a reload and a browser restart with the same profile', async ({ baseURL }, testInfo) => {
+  // Two browser starts: more than a plain test's time on a loaded machine.
+  test.setTimeout(60_000);
+  // Inside the run's own output folder, which the next run clears, so not even a timeout leaves it behind.
+  const profile = testInfo.outputPath('profile');
   try {
     for (const round of [1, 2]) {
       const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL });
