@@ -70,7 +70,8 @@ test.describe('with the clock set', () => {
 
     await list.getByRole('button', { name: 'Earlier rounds' }).click();
     const round = list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button');
-    await expect(round).toHaveText(['Finished 2025-03-01: 3 of 8 steps done']);
+    await expect(round).toHaveCount(1);
+    await expect(round).toHaveAccessibleName('Finished 2025-03-01: 3 of 8 steps done');
     await round.click();
     await expect(page.locator('ion-modal')).toHaveCount(2);
     const kept = modal(page);
@@ -97,7 +98,7 @@ test.describe('with the clock set', () => {
     await expect(list.getByText('Last done: not yet in this round')).toBeVisible();
     await expect(list.getByRole('checkbox', { name: 'Step 1 done' })).not.toBeChecked();
     await list.getByRole('button', { name: 'Earlier rounds' }).click();
-    await expect(list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button')).toHaveText(['Finished 2025-03-01: 3 of 8 steps done']);
+    await expect(list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button', { name: 'Finished 2025-03-01: 3 of 8 steps done' })).toHaveCount(1);
     expect(consoleErrors).toEqual([]);
   });
 

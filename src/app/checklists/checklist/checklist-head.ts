@@ -42,7 +42,8 @@ import { REPEAT_CHOICES } from './due-dates';
             @for (round of list().rounds(); track round.id) {
               <li>
                 <button type="button" class="round" (click)="list().openRound(round)">
-                  Finished {{ round.finished ?? round.closed }}: {{ round.done }} of {{ stepCount() }} steps done
+                  <span>Finished {{ round.finished ?? round.closed }}: {{ round.done }} of {{ stepCount() }} steps done</span>
+                  <span class="open" aria-hidden="true">›</span>
                 </button>
               </li>
             }
@@ -77,6 +78,8 @@ import { REPEAT_CHOICES } from './due-dates';
     .new-round {
       margin: 8px 0 4px;
       min-height: 44px;
+      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
     }
     .problem {
       margin: 6px 0;
@@ -93,7 +96,7 @@ import { REPEAT_CHOICES } from './due-dates';
       padding: 0;
       border: 0;
       background: transparent;
-      color: var(--ion-color-primary);
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
       font: inherit;
       font-size: 1rem;
       font-weight: 600;
@@ -111,6 +114,10 @@ import { REPEAT_CHOICES } from './due-dates';
       list-style: none;
     }
     .round {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      gap: 8px;
       width: 100%;
       min-height: 48px;
       padding: 8px 0;
@@ -121,6 +128,11 @@ import { REPEAT_CHOICES } from './due-dates';
       font: inherit;
       text-align: left;
       cursor: pointer;
+    }
+    .open {
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font-size: 1.6rem;
+      line-height: 1;
     }
     .rounds-toggle:focus-visible,
     .round:focus-visible {

@@ -24,7 +24,9 @@ const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
         <ul class="alerts" aria-label="Overdue checklists">
           @for (alert of dueService.overdue(); track alert.table) {
             <li>
-              <button type="button" class="alert" (click)="open(alert.table)">{{ alert.title }}: due {{ alert.due }}, {{ daysAgo(alert.days) }}</button>
+              <button type="button" class="alert" (click)="open(alert.table)">
+                <strong>{{ alert.title }}:</strong>&ngsp;<span class="when">due {{ alert.due }},</span>&ngsp;<span class="when">{{ daysAgo(alert.days) }}</span>
+              </button>
             </li>
           }
         </ul>
@@ -53,6 +55,9 @@ const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
       line-height: 1.4;
       text-align: left;
       cursor: pointer;
+    }
+    .when {
+      white-space: nowrap;
     }
     .alert:focus-visible {
       outline: 2px solid var(--ion-color-primary);
