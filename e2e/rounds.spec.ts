@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, modal, openApp, openTool, test } from './fixtures';
 
@@ -9,6 +10,12 @@ async function openAlerts(page: Page): Promise<Locator> {
   await tabBar(page).getByText('Alerts').click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   return page.locator('app-tab3');
+}
+
+/** Serious and critical findings; the zoom lock is asked for by the start page and is left out. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }
 
 async function closeTop(page: Page, left: number): Promise<void> {
@@ -33,6 +40,8 @@ test.describe('with the clock set', () => {
     page,
     consoleErrors,
   }) => {
+    // Two app starts, two accessibility scans and three screens: longer than one screen's test.
+    test.setTimeout(90_000);
     await page.clock.setFixedTime(new Date('2025-03-01T15:00:00Z'));
     await openApp(page);
     await openTool(page, 'Checklists', 'Generator Transfer');
@@ -49,6 +58,7 @@ test.describe('with the clock set', () => {
     const alerts = await openAlerts(page);
     const alert = alerts.getByRole('button', { name: 'Emergency Generator Transfer: due 2025-03-08, 1 day ago' });
     await expect(alert).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
 
     await alert.click();
     list = modal(page);
@@ -71,6 +81,7 @@ test.describe('with the clock set', () => {
     await list.getByRole('button', { name: 'Earlier rounds' }).click();
     const round = list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button');
     await expect(round).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
     await expect(round).toHaveAccessibleName('Finished 2025-03-01: 3 of 8 steps done');
     await round.click();
     await expect(page.locator('ion-modal')).toHaveCount(2);
