@@ -42,6 +42,13 @@ test.describe('with the clock set', () => {
   }) => {
     // Two app starts, two accessibility scans and three screens: longer than one screen's test.
     test.setTimeout(90_000);
+    // The installed app's icon badge, where the browser offers it: recorded, 0 for cleared.
+    await page.addInitScript(() => {
+      const badges: number[] = [];
+      Object.assign(window, { badges });
+      Object.assign(navigator, { setAppBadge: async (n: number) => void badges.push(n), clearAppBadge: async () => void badges.push(0) });
+    });
+    const iconBadge = () => page.evaluate(() => (window as unknown as { badges: number[] }).badges.at(-1));
     await page.clock.setFixedTime(new Date('2025-03-01T15:00:00Z'));
     await openApp(page);
     await openTool(page, 'Checklists', 'Generator Transfer');
@@ -55,6 +62,7 @@ test.describe('with the clock set', () => {
     await page.clock.setFixedTime(new Date('2025-03-09T15:00:00Z'));
     await openApp(page);
     await expect(tabBar(page).getByRole('link', { name: 'Alerts 1 overdue' })).toBeVisible();
+    expect(await iconBadge()).toBe(1);
     const alerts = await openAlerts(page);
     const alert = alerts.getByRole('button', { name: 'Emergency Generator Transfer: due 2025-03-08, 1 day ago' });
     await expect(alert).toBeVisible();
@@ -101,6 +109,7 @@ test.describe('with the clock set', () => {
 
     await expect(alerts.getByRole('button')).toHaveCount(0);
     await expect(tabBar(page).getByRole('link', { name: 'Alerts', exact: true })).toBeVisible();
+    expect(await iconBadge()).toBe(0);
 
     // Nothing of it is undone by a reload: the fresh round stays empty, the old one stays kept.
     await openApp(page);
