@@ -1,4 +1,5 @@
 import { isDone } from '../checklists/checklist/checklist-step';
+import { newestDay } from '../checklists/checklist/due-dates';
 import { CHECKLIST_STEPS, type ChecklistTable } from './schema';
 import type { SqlRow, SqlValue } from './sqlite-bridge';
 
@@ -39,17 +40,12 @@ export function clearRound(table: ChecklistTable): string {
 /** What is kept of a round: every step column as stored, and the two facts its list shows. */
 export function snapshot(table: ChecklistTable, row: SqlRow): { steps: string; done: number; finished: string | null } {
   const state: Record<string, SqlValue> = {};
-  let done = 0;
-  let finished: string | null = null;
+  const doneDates: SqlValue[] = [];
   for (let n = 1; n <= CHECKLIST_STEPS[table]; n++) {
     for (const column of [`step${n}`, `step${n}Date`, `step${n}Hour`]) state[column] = row[column] ?? null;
-    const date = row[`step${n}Date`];
-    if (isDone(row[`step${n}`])) {
-      done++;
-      if (typeof date === 'string' && /^\d{4}-\d\d-\d\d$/.test(date) && (finished === null || date > finished)) finished = date;
-    }
+    if (isDone(row[`step${n}`])) doneDates.push(row[`step${n}Date`] ?? null);
   }
-  return { steps: JSON.stringify(state), done, finished };
+  return { steps: JSON.stringify(state), done: doneDates.length, finished: newestDay(doneDates) };
 }
 
 /** A stored round's row, or null when its text is not the object it should be. */
