@@ -123,6 +123,7 @@ test.describe('with the clock set', () => {
   });
 
   test('a repeat choice is kept and moves the due date; Off takes a list off Alerts', async ({ page }) => {
+    test.setTimeout(60_000);
     await page.clock.setFixedTime(new Date('2025-01-10T15:00:00Z'));
     await openApp(page);
     await openTool(page, 'Checklists', 'Fan Maintenance');

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
 import { IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
-import type { Signal } from '@angular/core';
 import type { ChecklistStep } from './checklist-step';
 
 /** What the cards need of the screen that shows them: a checklist, or a kept round of one. */

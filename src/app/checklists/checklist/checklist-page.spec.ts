@@ -8,7 +8,9 @@ import { ChecklistElectricalPage } from '../electrical/checklist-electrical.page
 import { ChecklistEvaporativePage } from '../evaporative/checklist-evaporative.page';
 import { ChecklistFanPage } from '../fan/checklist-fan.page';
 import { ChecklistGeneratorPage } from '../generator/checklist-generator.page';
+import { ChecklistRoundPage } from '../round/checklist-round.page';
 import { ChecklistServicePage } from '../service/checklist-service.page';
+import { SERVICE_STEPS } from '../service/service-steps';
 import { ChecklistDueService } from './checklist-due.service';
 import type { ChecklistPage } from './checklist-page';
 
@@ -25,7 +27,7 @@ const LISTS: [Type<ChecklistPage>, ChecklistTable, number][] = [
   [ChecklistFanPage, 'fanChk', 4],
 ];
 
-function screen<T extends ChecklistPage>(page: Type<T>, store: DatabaseService): T {
+function screen<T>(page: Type<T>, store: DatabaseService): T {
   const injector = Injector.create({
     providers: [
       { provide: DatabaseService, useValue: store },
@@ -231,6 +233,21 @@ describe('rounds on the checklist screen', () => {
     const reopened = screen(ChecklistServicePage, store);
     await reopened.loadSavedData();
     expect(reopened.steps().every((s) => !s.completed && s.date === '' && s.hours === '')).toBe(true);
+  });
+
+  it('opens a kept round as it was: ticks, dates and the hours of entry steps', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE genServiceChk SET step2 = 1, step2Date = '2025-01-02', step8 = 1, step8Date = '2025-01-08', step8Hour = 1500, step9Hour = 0");
+    await store.startNewRound('genServiceChk');
+    const kept = screen(ChecklistRoundPage, store);
+    Object.assign(kept, { roundId: 1, title: 'Generator Service', content: SERVICE_STEPS, entrySteps: 6 });
+    kept.ngOnInit();
+    await vi.waitFor(() => expect(kept.loading()).toBe(false));
+    expect(kept.steps().filter((s) => s.completed).map((s) => [s.id, s.date, s.hours])).toEqual([
+      [2, '2025-01-02', ''],
+      [8, '2025-01-08', '1500'],
+    ]);
+    expect(kept.steps()[8].hours).toBe('');
   });
 
   it('says so and changes nothing when the new round cannot be started', async () => {
