@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
-import { REPEAT_CHOICES } from './due-dates';
+import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
@@ -18,7 +18,7 @@ import { REPEAT_CHOICES } from './due-dates';
         label="Repeat every"
         interface="popover"
         [value]="list().repeat()"
-        (ionChange)="list().chooseRepeat($event.detail.value)"
+        (ionChange)="chooseRepeat($event)"
       >
         @for (choice of choices; track choice.value) {
           <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
@@ -144,6 +144,11 @@ export class ChecklistHeadComponent {
   readonly list = input.required<ChecklistPage>();
   protected readonly choices = REPEAT_CHOICES;
   protected readonly stepCount = computed(() => CHECKLIST_STEPS[this.list().table]);
+
+  protected async chooseRepeat(event: CustomEvent<{ value: RepeatKey }>): Promise<void> {
+    const select = event.target as HTMLIonSelectElement;
+    if (!(await this.list().chooseRepeat(event.detail.value))) select.value = this.list().repeat();
+  }
 
   protected readonly lastDoneText = computed(() => {
     const list = this.list();

@@ -250,7 +250,7 @@ describe('rounds on the checklist screen', () => {
     expect(kept.steps()[8].hours).toBe('');
   });
 
-  it('says so and changes nothing when the new round cannot be started', async () => {
+  it('says so and changes nothing when a new round or a repeat choice cannot be stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store, bridge } = await openStore();
     const fan = screen(ChecklistFanPage, store);
@@ -261,5 +261,9 @@ describe('rounds on the checklist screen', () => {
     expect(fan.problem()).toBe('The new round could not be started. Nothing was changed.');
     expect(fan.steps()[1].completed).toBe(true);
     expect(row1(bridge, 'fanChk')['step2']).toBe(1);
+
+    bridge.engine.run(FILE, 'DROP TABLE checkRepeat');
+    expect(await fan.chooseRepeat('1w')).toBe(false);
+    expect([fan.repeat(), fan.problem()]).toEqual(['2m', 'The repeat choice could not be saved. It is unchanged.']);
   });
 });

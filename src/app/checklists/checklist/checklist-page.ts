@@ -25,6 +25,8 @@ export abstract class ChecklistPage {
 
   /** Lists that log engine hours read them back; the others leave hours empty. */
   protected readonly readsHours: boolean = false;
+  /** Step texts are markup in the lists that have it. */
+  protected readonly richText: boolean = false;
 
   /** User edits per step; a load that began before an edit leaves that step as the user left it. */
   private readonly edits = new Map<number, number>();
@@ -116,10 +118,13 @@ export abstract class ChecklistPage {
     return late !== null && late > 0 ? late : 0;
   }
 
-  async chooseRepeat(every: RepeatKey): Promise<void> {
-    if (every === this.repeat()) return;
+  /** False when the choice could not be stored, so the control can show the one that holds. */
+  async chooseRepeat(every: RepeatKey): Promise<boolean> {
+    if (every === this.repeat()) return true;
     this.problem.set('');
-    if (!(await this.dueService.setRepeat(this.table, every))) this.problem.set('The repeat choice could not be saved. It is unchanged.');
+    const stored = await this.dueService.setRepeat(this.table, every);
+    if (!stored) this.problem.set('The repeat choice could not be saved. It is unchanged.');
+    return stored;
   }
 
   /** Asks first, naming the list; the round is kept and the list starts empty. */
@@ -161,9 +166,6 @@ export abstract class ChecklistPage {
   protected entrySteps(): number {
     return this.steps().filter((step) => this.isEntry(step)).length;
   }
-
-  /** Step texts are markup in the lists that have it. */
-  protected readonly richText: boolean = false;
 
   dismiss(): void {
     void this.modalController.dismiss();
