@@ -131,6 +131,7 @@ export class ChecklistEntryDirective {
     .entered {
       margin: 6px 0 0;
       color: inherit;
+      font-size: 1rem;
     }
     .description {
       margin: 8px 0 0;
