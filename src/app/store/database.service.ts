@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { utcDate } from '../checklists/checklist/checklist-step';
+import { isRepeatKey } from '../checklists/checklist/due-dates';
 import {
   CREATE_STATEMENTS,
   DATABASE_LOCATION,
@@ -42,8 +44,6 @@ import {
   type RoundSummary,
 } from './rounds';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
-import { utcDate } from '../checklists/checklist/checklist-step';
-import { isRepeatKey } from '../checklists/checklist/due-dates';
 import { WorkerBridge } from './worker-bridge';
 
 /** SQLite in its browser worker; unit tests provide the Node adapter instead. */
