@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, untilWorkerHoldsEverything } from './fixtures';
 
 const GROUPS = ['Calculators', 'Checklists', 'Newsletters'];
 const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
@@ -11,8 +11,8 @@ async function watchHome(page: Page): Promise<void> {
     Object.assign(window, { homeMutations: seen });
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.removedNodes) if (node instanceof Element && (node.matches('.band') || node.querySelector('.band'))) seen.removed++;
-        for (const node of record.addedNodes) if (node instanceof Element && (node.matches('.band-label') || node.querySelector('.band-label'))) seen.added++;
+        for (const node of Array.from(record.removedNodes)) if (node instanceof Element && (node.matches('.band') || node.querySelector('.band'))) seen.removed++;
+        for (const node of Array.from(record.addedNodes)) if (node instanceof Element && (node.matches('.band-label') || node.querySelector('.band-label'))) seen.added++;
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -72,21 +72,8 @@ test('every other address gets the client page and never shows Home first', asyn
 test("with no signal, the service worker starts Home from Home's page and Records from the client page", async ({ page, context }) => {
   test.setTimeout(60_000);
   await openApp(page, '/');
-  await page.evaluate(() => navigator.serviceWorker.ready);
   // Every file of the worker's manifest, Home's addresses and the client page among them, is kept before the signal goes.
-  const manifest = (await (await page.request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
-  expect(Object.keys(manifest.hashTable)).toEqual(expect.arrayContaining(['/', '/tabs/tab1', '/index.csr.html']));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wanted) => {
-          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
-          const paths = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map((r) => new URL(r.url).pathname);
-          return wanted.every((p) => paths.includes(p)) && Boolean(navigator.serviceWorker.controller);
-        }, Object.keys(manifest.hashTable)),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  expect(await untilWorkerHoldsEverything(page)).toEqual(expect.arrayContaining(['/', '/tabs/tab1', '/index.csr.html']));
   await context.setOffline(true);
 
   for (const path of ['/', '/tabs/tab1']) {

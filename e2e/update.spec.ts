@@ -1,8 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { CLIENT_PAGE, HOME_PAGE, writeManifest } from '../scripts/build.mjs';
 import { startServer } from '../scripts/server.mjs';
 import { chooseOption, expect, modal, openTool, test } from './fixtures';
 
@@ -24,11 +24,11 @@ test.afterAll(async () => {
 
 /** A new version: the start pages change and the worker's manifest is made again from them, as the build does. */
 function publishNewVersion(): void {
-  for (const name of ['index.html', HOME_PAGE, CLIENT_PAGE]) {
+  for (const name of ['index.html', 'tabs/tab1/index.html', 'index.csr.html']) {
     const page = join(root, name);
     writeFileSync(page, readFileSync(page, 'utf8').replace('<title>Quillmere</title>', '<title>Quillmere</title><meta name="build" content="2">'));
   }
-  writeManifest(root);
+  execFileSync(process.execPath, ['scripts/build.mjs', '--manifest', root]);
 }
 
 test('a new version is announced without interrupting a calculation, and applies on the next start', async ({ page }) => {

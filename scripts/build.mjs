@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
@@ -79,7 +79,10 @@ function run(command, args) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+// `node scripts/build.mjs --manifest <folder>` only makes the worker's manifest again, for a build changed afterwards.
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--manifest') {
+  writeManifest(resolve(process.argv[3]));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     run('npx', ['ng', 'build', ...process.argv.slice(2)]);
     for (const name of [HOME_PAGE, CLIENT_PAGE]) {
