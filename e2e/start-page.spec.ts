@@ -38,6 +38,41 @@ test("Home's page arrives with its bands, and the app takes them over without pa
   expect(consoleErrors).toEqual([]);
 });
 
+/** Where Home's parts are drawn and how: boxes, type and colours of the bar, the bands, their labels and the tab bar. */
+function homeLook(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.bar, .band-face, .band-label, .tab-bar, .tab-button, .tab-label, .tab-icon')].map((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        what: element.className,
+        box: [box.x, box.y, box.width, box.height].map(Math.round),
+        type: `${style.fontFamily} ${style.fontSize} ${style.fontWeight} ${style.letterSpacing} ${style.textTransform}`,
+        colours: `${style.color} ${style.backgroundColor} ${style.backgroundImage.slice(0, 40)} ${style.boxShadow}`,
+      };
+    }),
+  );
+}
+
+test("Home's first paint needs nothing but the page: with no stylesheet and no script it looks as the running app does", async ({ browser }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const bare = await browser.newContext({ colorScheme, javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await bare.newPage();
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, (route) => route.abort());
+    await page.goto('/');
+    const fromPage = await homeLook(page);
+    await bare.close();
+
+    const full = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+    const app = await full.newPage();
+    await openApp(app, '/');
+    await expect(app.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
+    expect(fromPage.length).toBeGreaterThan(10);
+    expect(await homeLook(app), colorScheme).toEqual(fromPage);
+    await full.close();
+  }
+});
+
 test('a tap on a band before the scripts have run is not lost', async ({ page, consoleErrors }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
