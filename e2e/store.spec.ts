@@ -62,8 +62,9 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema', asy
   await file.saveAs(path);
   const sqlite = (sql: string) => execFileSync('sqlite3', [path, sql], { encoding: 'utf8' }).trim();
   expect(sqlite("SELECT group_concat(name, ' ') FROM (SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid)")).toBe(
-    'vent pad heaters genTransChk electricalChk genServiceChk evapChk fanChk',
+    'vent pad heaters genTransChk electricalChk genServiceChk evapChk fanChk tunnel heating',
   );
+  expect(sqlite('PRAGMA user_version')).toBe('2');
   expect(sqlite('PRAGMA integrity_check')).toBe('ok');
   expect(sqlite('SELECT seconds, cfm, age FROM vent')).toBe('63|12,000|.10');
   expect(sqlite('SELECT count(*), max(step1) FROM fanChk')).toBe('1|0');

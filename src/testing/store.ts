@@ -16,3 +16,12 @@ export function storeOver(bridge: SqliteBridge, providers: StaticProvider[] = []
   const injector = Injector.create({ providers: [{ provide: SQLITE_BRIDGE, useValue: bridge }, DatabaseService, ...providers] });
   return injector.get(DatabaseService);
 }
+
+/** A store whose data.db starts as the given file, opened as the app root opens it. */
+export async function openStoreOn(image: Uint8Array): Promise<{ store: DatabaseService; bridge: Awaited<ReturnType<typeof createNodeBridge>> }> {
+  const bridge = await createNodeBridge();
+  await bridge.importFile({ name: 'data.db', location: 'default' }, image);
+  const store = storeOver(bridge);
+  await store.start();
+  return { store, bridge };
+}

@@ -31,7 +31,7 @@ describe('checking a backup before it replaces data.db', () => {
       },
       'This file is damaged or incomplete.',
     ],
-    ['a database with other tables', () => imageOf(['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)']), /not a Quillmere backup: it has no "vent" table/],
+    ['a database with other tables', () => imageOf(['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)']), /not a Quillmere backup: it has no "\w+" table/],
     [
       'a store with one table more',
       async () => {

@@ -1,4 +1,5 @@
-import { RESULT_COLUMNS, tableColumns, type ResultTable } from './schema';
+import { CREATE_STATEMENTS, RESULT_COLUMNS, type ResultTable } from './schema';
+import { SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
 import type { SqlRow } from './sqlite-bridge';
 
 /** How many results a data.db holds, to name what a restore would replace. */
@@ -8,11 +9,17 @@ export type BackupCheck = { ok: true; summary: BackupSummary } | { ok: false; pr
 
 const HEADER = 'SQLite format 3\u0000';
 
-export const CHECK_STATEMENTS = [
-  'PRAGMA integrity_check',
-  `SELECT m.name AS tbl, p.name AS col, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p
-   WHERE m.type = 'table' AND m.name <> 'sqlite_sequence' ORDER BY m.name, p.cid`,
-] as const;
+/** Every table's columns in order, as `schemaProblem` compares them. */
+export const SCHEMA_STATEMENT = `SELECT m.name AS tbl, p.name AS col, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p
+   WHERE m.type = 'table' AND m.name <> 'sqlite_sequence' ORDER BY m.name, p.cid`;
+
+/** Asked of a file first: its version, whether it is whole, and its tables. */
+export const CHECK_STATEMENTS = ['PRAGMA user_version', 'PRAGMA integrity_check', SCHEMA_STATEMENT] as const;
+
+/** Run on an empty database, these give the tables a file of `version` must have. */
+export function expectedSchemaStatements(version: number): string[] {
+  return [...CREATE_STATEMENTS, ...upgradeStatements(1, version), SCHEMA_STATEMENT];
+}
 
 /** Run only once the tables are known to be the store's. */
 export const COUNT_STATEMENT = `SELECT ${(Object.keys(RESULT_COLUMNS) as ResultTable[]).map((t) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(', ')}`;
@@ -26,33 +33,50 @@ export function hasSqliteHeader(image: Uint8Array): boolean {
   return new TextDecoder('latin1').decode(image.subarray(0, HEADER.length)) === HEADER;
 }
 
-/** Why a database's tables differ from the ones the store creates, or null when they are the same. */
-export function schemaProblem(rows: readonly SqlRow[]): string | null {
-  const found = new Map<string, string[]>();
-  for (const row of rows) {
-    const table = String(row['tbl']);
-    found.set(table, [...(found.get(table) ?? []), `${String(row['col'])} ${String(row['type']).toUpperCase()}`]);
-  }
-  const expected = tableColumns();
-  for (const [table, columns] of expected) {
+/** Why a database's tables differ from the expected ones (both read by SCHEMA_STATEMENT), or null when they are the same. */
+export function schemaProblem(rows: readonly SqlRow[], expectedRows: readonly SqlRow[]): string | null {
+  const found = columnsByTable(rows);
+  const expected = columnsByTable(expectedRows);
+  for (const [table, want] of expected) {
     const have = found.get(table);
     if (!have) return `it has no "${table}" table`;
-    const want = ['id INTEGER', ...columns.map((c) => `${c.name} ${c.type}`)];
     if (have.join() !== want.join()) return `its "${table}" table does not have the columns Quillmere keeps`;
   }
-  const extra = [...found.keys()].find((table) => !expected.some(([name]) => name === table));
+  const extra = [...found.keys()].find((table) => !expected.has(table));
   return extra ? `it has a table "${extra}" that Quillmere does not use` : null;
 }
 
-/** Reads the answers of CHECK_STATEMENTS, or the error raised while running them. */
-export function judgeBackup(answers: SqlRow[][] | Error): { ok: true } | { ok: false; problem: string } {
-  if (answers instanceof Error) {
-    return /not a database/i.test(answers.message)
-      ? { ok: false, problem: 'This file is not an SQLite database.' }
-      : { ok: false, problem: 'This file is damaged or incomplete.' };
+function columnsByTable(rows: readonly SqlRow[]): Map<string, string[]> {
+  const tables = new Map<string, string[]>();
+  for (const row of rows) {
+    const table = String(row['tbl']);
+    tables.set(table, [...(tables.get(table) ?? []), `${String(row['col'])} ${String(row['type']).toUpperCase()}`]);
   }
-  const [integrity, columns] = answers;
-  if (integrity.length !== 1 || integrity[0]['integrity_check'] !== 'ok') return { ok: false, problem: 'This file is damaged or incomplete.' };
-  const problem = schemaProblem(columns);
-  return problem ? { ok: false, problem: `This database is not a Quillmere backup: ${problem}.` } : { ok: true };
+  return tables;
+}
+
+/**
+ * A backup a desktop tool left in WAL mode, marked as a rollback-journal file on a copy: an in-memory
+ * database cannot use WAL, and the store's own files never do.
+ */
+export function asRollbackJournal(image: Uint8Array): Uint8Array {
+  if (image.byteLength < 20 || (image[18] !== 2 && image[19] !== 2)) return image;
+  const copy = image.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
+export const NOT_SQLITE = 'This file is not an SQLite database.';
+export const DAMAGED = 'This file is damaged or incomplete.';
+export const NEWER = 'This backup was made by a newer version of Quillmere. Update the app, then restore it.';
+
+/** Reads the first answers of CHECK_STATEMENTS (or the error raised while running them): is the file whole, and which version. */
+export function judgeFile(answers: SqlRow[][] | Error): { ok: true; version: number; tables: SqlRow[] } | { ok: false; problem: string } {
+  if (answers instanceof Error) return { ok: false, problem: /not a database/i.test(answers.message) ? NOT_SQLITE : DAMAGED };
+  const [version, integrity, tables] = answers;
+  if (integrity.length !== 1 || integrity[0]['integrity_check'] !== 'ok') return { ok: false, problem: DAMAGED };
+  const found = versionOf(version[0]?.['user_version']);
+  if (found > SCHEMA_VERSION) return { ok: false, problem: NEWER };
+  return { ok: true, version: found, tables };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
+import { SCHEMA_VERSION } from './migrations';
 import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
 import type { SqliteBridge } from './sqlite-bridge';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
@@ -24,10 +25,11 @@ function row1(bridge: Bridge, table: ChecklistTable) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening data.db', () => {
-  it('creates the eight tables with exactly their columns, in order', async () => {
+  it('creates the first eight tables with exactly their columns, in order, then the later ones', async () => {
     const { bridge } = await openStore();
     const names = bridge.engine.run(FILE, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
-    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk']);
+    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating']);
+    expect(bridge.engine.run(FILE, 'PRAGMA user_version')[0]['user_version']).toBe(SCHEMA_VERSION);
     expect(columnsOf(bridge, 'vent')).toEqual(['id INTEGER PK', 'seconds TEXT', 'cfm TEXT', 'birds TEXT', 'age TEXT', 'date TEXT']);
     expect(columnsOf(bridge, 'pad')).toEqual([
       'id INTEGER PK', 'sideHeight TEXT', 'peakHeight TEXT', 'interiorWidth TEXT', 'fpm TEXT', 'padHeight TEXT', 'result TEXT', 'date TEXT',

@@ -10,7 +10,21 @@ import {
   type ChecklistTable,
   type ResultTable,
 } from './schema';
-import { CHECK_STATEMENTS, COUNT_STATEMENT, hasSqliteHeader, judgeBackup, summaryOf, type BackupCheck, type BackupSummary } from './backup';
+import {
+  CHECK_STATEMENTS,
+  COUNT_STATEMENT,
+  DAMAGED,
+  NOT_SQLITE,
+  asRollbackJournal,
+  expectedSchemaStatements,
+  hasSqliteHeader,
+  judgeFile,
+  schemaProblem,
+  summaryOf,
+  type BackupCheck,
+  type BackupSummary,
+} from './backup';
+import { NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
 import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 import { WorkerBridge } from './worker-bridge';
@@ -86,15 +100,35 @@ export class DatabaseService {
       console.error('Unable to open or create database:', error);
       return;
     }
-    // One transaction for the first-run writes: each statement still succeeds or fails on its own,
-    // but the file is synced once rather than after every table and seed row.
-    const batched = await this.run('BEGIN').then(
-      () => true,
-      () => false,
-    );
-    await this.createTables();
-    for (const table of SEED_ORDER) await this.initializeCheck(table);
-    if (batched) await this.run('COMMIT').catch((error) => console.error('Unable to create tables:', error));
+    try {
+      await this.bringUpToDate();
+    } catch (error) {
+      // A file this build cannot use is left exactly as it was, and nothing is written to it.
+      this.database = undefined;
+      this.lastOpenError = error instanceof NewerFileError ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
+      console.error('Unable to bring the database up to date:', error);
+    }
+  }
+
+  /**
+   * Creates what a new file lacks, seeds the checklists and runs the upgrades a file of an older version
+   * needs, all in one transaction, so a failed upgrade leaves the file as it was.
+   */
+  private async bringUpToDate(): Promise<void> {
+    const [row] = await this.run('PRAGMA user_version');
+    const found = versionOf(row?.['user_version']);
+    if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
+    await this.run('BEGIN');
+    try {
+      await this.createTables();
+      for (const table of SEED_ORDER) await this.initializeCheck(table);
+      for (const statement of upgradeStatements(found)) await this.run(statement);
+      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await this.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await this.run('COMMIT');
+    } catch (error) {
+      await this.run('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   async createTables(): Promise<void> {
@@ -184,14 +218,20 @@ export class DatabaseService {
     return this.sqlite.exportFile(FILE);
   }
 
-  /** Checks that a file is a backup of this store, without touching data.db. */
+  /**
+   * Checks that a file is a whole backup of this store, of this version or an older one, by upgrading a
+   * private copy of it; data.db is not touched.
+   */
   async checkBackup(image: Uint8Array): Promise<BackupCheck> {
-    if (!hasSqliteHeader(image)) return { ok: false, problem: 'This file is not an SQLite database.' };
-    const answers = await this.sqlite.inspectImage(image, CHECK_STATEMENTS).catch(asError);
-    const verdict = judgeBackup(answers);
-    if (!verdict.ok) return verdict;
-    const counts = await this.sqlite.inspectImage(image, [COUNT_STATEMENT]).catch(asError);
-    return counts instanceof Error ? { ok: false, problem: 'This file is damaged or incomplete.' } : { ok: true, summary: summaryOf(counts[0][0]) };
+    if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
+    const readable = asRollbackJournal(image);
+    const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
+    if (!file.ok) return file;
+    const [expected] = (await this.sqlite.inspectImage(new Uint8Array(0), expectedSchemaStatements(file.version))).slice(-1);
+    const problem = schemaProblem(file.tables, expected);
+    if (problem) return { ok: false, problem: `This database is not a Quillmere backup: ${problem}.` };
+    const upgraded = await this.sqlite.inspectImage(readable, [...upgradeStatements(file.version), COUNT_STATEMENT]).catch(asError);
+    return upgraded instanceof Error ? { ok: false, problem: DAMAGED } : { ok: true, summary: summaryOf(upgraded.at(-1)![0]) };
   }
 
   /** How many results data.db holds now. */
@@ -201,13 +241,14 @@ export class DatabaseService {
     return summaryOf(row);
   }
 
-  /** Replaces data.db with a checked backup; a file that fails the check changes nothing. */
+  /** Replaces data.db with a checked backup and brings it up to date; a file that fails the check changes nothing. */
   async restoreBackup(image: Uint8Array): Promise<void> {
     const check = await this.checkBackup(image);
     if (!check.ok) throw new Error(check.problem);
     await this.ready();
     await this.sqlite.importFile(FILE, image);
     await this.initializeDatabase();
+    if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
   }
 
   /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
@@ -233,11 +274,7 @@ export class DatabaseService {
   private reportUnavailable(error: unknown): void {
     this.setState('unavailable');
     const busy = error instanceof Error && error.name === 'BusyError';
-    this.unavailable.set(
-      busy
-        ? 'Saving is unavailable while Quillmere is open in another window or tab. It resumes when that one is closed.'
-        : `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`,
-    );
+    this.unavailable.set(unavailableMessage(error));
     if (busy && this.sqlite.whenFree) {
       this.sqlite.whenFree(FILE).then(async () => {
         await this.initializeDatabase();
@@ -296,6 +333,19 @@ export class DatabaseService {
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
+}
+
+/** What the grower is told when the store cannot be used. */
+function unavailableMessage(error: unknown): string {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'BusyError') return 'Saving is unavailable while Quillmere is open in another window or tab. It resumes when that one is closed.';
+  if (name === 'NewerFileError') {
+    return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
+  }
+  if (name === 'UpgradeError') {
+    return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
+  }
+  return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
 }
 
 function describe(error: unknown): string {

@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { asRollbackJournal } from './backup';
 import { SqlEngine } from './sql-engine';
 import { rowsOf, type SqliteBridge } from './sqlite-bridge';
 
@@ -23,8 +24,8 @@ export async function createNodeBridge(): Promise<SqliteBridge & { engine: SqlEn
     async inspectImage(image, statements) {
       return engine.inspectImage(image, statements);
     },
-    async importFile() {
-      throw new Error('Not supported in memory');
+    async importFile(options, image) {
+      engine.load(key(options), asRollbackJournal(image));
     },
   };
 }

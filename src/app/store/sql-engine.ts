@@ -33,21 +33,14 @@ export class SqlEngine {
     return this.sqlite3.capi.sqlite3_js_db_export(db.pointer!);
   }
 
-  /** Runs read-only statements on a private in-memory copy of a database image; the files are untouched. */
+  /**
+   * Runs statements on a private in-memory copy of a database image (an empty image is an empty database),
+   * so a file can be checked and trial-upgraded before it replaces anything; the files are untouched.
+   */
   inspectImage(image: Uint8Array, statements: readonly string[]): SqlRow[][] {
-    const { capi, wasm, oo1 } = this.sqlite3;
-    const db = new oo1.DB(':memory:', 'c');
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     try {
-      const pointer = wasm.allocFromTypedArray(image);
-      const rc = capi.sqlite3_deserialize(
-        db.pointer!,
-        'main',
-        pointer,
-        image.byteLength,
-        image.byteLength,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
-      );
-      db.checkRc(rc);
+      if (image.byteLength) this.deserialize(db, image);
       return statements.map((sql) => {
         const rows: SqlRow[] = [];
         db.exec({ sql, rowMode: 'object', resultRows: rows as Record<string, SqlValue>[] });
@@ -56,6 +49,33 @@ export class SqlEngine {
     } finally {
       db.close();
     }
+  }
+
+  /** Replaces an in-memory file's contents with an image; the browser's files are replaced by their pool instead. */
+  load(name: string, image: Uint8Array): void {
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      this.deserialize(db, image);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.close(name);
+    this.open.set(name, db);
+  }
+
+  private deserialize(db: Database, image: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    const pointer = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      pointer,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
   }
 
   close(name: string): void {

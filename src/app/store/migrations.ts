@@ -1,0 +1,40 @@
+/**
+ * The versions of data.db after the first. A file's `PRAGMA user_version` says which it is; a file with the
+ * first eight tables and no version is version 1. Each entry brings a file from the version before it to
+ * its own, and never changes once shipped: a new change of shape is a new entry at the end.
+ */
+
+export interface Migration {
+  readonly version: number;
+  readonly statements: readonly string[];
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 2,
+    statements: [
+      `CREATE TABLE tunnel (id INTEGER PRIMARY KEY AUTOINCREMENT, width REAL, length REAL, sidewall REAL, peak REAL,
+        fans REAL, cfmPerFan REAL, target REAL, airSpeed REAL, exchange REAL, fansNeeded REAL, pad6 REAL, pad4 REAL, date TEXT)`,
+      `CREATE TABLE heating (id INTEGER PRIMARY KEY AUTOINCREMENT, cfm REAL, seconds REAL, inside REAL, outside REAL,
+        price REAL, heat REAL, gallons REAL, cost REAL, date TEXT)`,
+    ],
+  },
+];
+
+/** The version this build writes. */
+export const SCHEMA_VERSION = MIGRATIONS.reduce((latest, m) => Math.max(latest, m.version), 1);
+
+/** A file's version from its `user_version`: 0 is the first version, which carried none. */
+export function versionOf(userVersion: unknown): number {
+  const n = Number(userVersion);
+  return Number.isInteger(n) && n > 1 ? n : 1;
+}
+
+/** The statements that bring a file of version `from` up to `to`, in order. */
+export function upgradeStatements(from: number, to = SCHEMA_VERSION): string[] {
+  return MIGRATIONS.filter((m) => m.version > from && m.version <= to).flatMap((m) => m.statements);
+}
+
+export class NewerFileError extends Error {
+  override readonly name = 'NewerFileError';
+}
