@@ -41,7 +41,7 @@ test("Home's page arrives with its bands, and the app takes them over without pa
 /** Where Home's parts are drawn and how: boxes, type and colours of the bar, the bands, their labels and the tab bar. */
 function homeLook(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('.bar, .band-face, .band-label, .tab-bar, .tab-button, .tab-label, .tab-icon')].map((element) => {
+    Array.from(document.querySelectorAll('.bar, .band-face, .band-label, .tab-bar, .tab-button, .tab-label, .tab-icon')).map((element) => {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       return {
