@@ -86,6 +86,8 @@ export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
 type Input = string | number;
 
+type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
+
 const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
 @Injectable({ providedIn: 'root' })
@@ -134,35 +136,39 @@ export class DatabaseService {
    * needs, all in one transaction, so a failed upgrade leaves the file as it was.
    */
   private async bringUpToDate(): Promise<void> {
-    const [row] = await this.run('PRAGMA user_version');
-    const found = versionOf(row?.['user_version']);
-    if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-    await this.run('BEGIN');
-    try {
-      await this.createTables();
-      for (const table of SEED_ORDER) await this.initializeCheck(table);
-      for (const statement of upgradeStatements(found)) await this.run(statement);
-      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await this.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      await this.run('COMMIT');
-    } catch (error) {
-      await this.run('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
+    await this.transaction(async (run) => {
+      const [row] = await run('PRAGMA user_version');
+      const found = versionOf(row?.['user_version']);
+      if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
+      await this.createTablesWith(run);
+      for (const table of SEED_ORDER) await this.initializeCheckWith(run, table);
+      for (const statement of upgradeStatements(found)) await run(statement);
+      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
 
-  async createTables(): Promise<void> {
+  createTables(): Promise<void> {
+    return this.createTablesWith((statement, params) => this.run(statement, params));
+  }
+
+  initializeCheck(table: string): Promise<void> {
+    return this.initializeCheckWith((statement, params) => this.run(statement, params), table);
+  }
+
+  private async createTablesWith(run: Runner): Promise<void> {
     try {
-      for (const statement of CREATE_STATEMENTS) await this.run(statement);
+      for (const statement of CREATE_STATEMENTS) await run(statement);
     } catch (error) {
       console.error('Unable to create tables:', error);
     }
   }
 
-  async initializeCheck(table: string): Promise<void> {
+  private async initializeCheckWith(run: Runner, table: string): Promise<void> {
     try {
       if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${table}`);
-      const found = await this.run(`SELECT id FROM ${table} WHERE id = 1`);
-      if (found.length === 0) await this.run(`INSERT INTO ${table} (step1) VALUES (0)`);
+      const found = await run(`SELECT id FROM ${table} WHERE id = 1`);
+      if (found.length === 0) await run(`INSERT INTO ${table} (step1) VALUES (0)`);
     } catch (error) {
       console.error(`Unable to initialize ${table} table:`, error);
     }
@@ -439,7 +445,7 @@ export class DatabaseService {
   }
 
   /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private async transaction(body: (run: (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>) => Promise<void>): Promise<void> {
+  private async transaction(body: (run: Runner) => Promise<void>): Promise<void> {
     const before = this.writing;
     let done!: () => void;
     this.writing = new Promise((resolve) => (done = resolve));
