@@ -61,18 +61,29 @@ describe('the directory document', () => {
       ],
       BASE,
     );
-    expect(contacts).toEqual([
-      { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
-      { image: null, name: 'Demo Person', position: '', phone: '5550101', email: '', mailto: null },
-    ]);
+    expect(contacts).toEqual({
+      contacts: [
+        { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
+        { image: null, name: 'Demo Person', position: '', phone: '5550101', email: '', mailto: null },
+      ],
+      skipped: [],
+    });
   });
 
-  it.each([[{ name: 'x' }], ['text'], [null], [[{ name: 'x' }, 'y']], [[null]], [[['nested']]]])('rejects %j', (body) => {
+  it('leaves out the entries that are no contact record and says where they were', () => {
+    expect(toContacts([{ name: 'A' }, 'text', null, ['nested'], 7, { name: 'B' }], BASE)).toEqual({
+      contacts: [expect.objectContaining({ name: 'A' }), expect.objectContaining({ name: 'B' })],
+      skipped: [1, 2, 3, 4],
+    });
+    expect(toContacts([null], BASE)).toEqual({ contacts: [], skipped: [0] });
+  });
+
+  it.each([[{ name: 'x' }], ['text'], [null], [42]])('rejects %j, which is no array', (body) => {
     expect(toContacts(body, BASE)).toBeNull();
   });
 
   it('takes an empty array as no cards', () => {
-    expect(toContacts([], BASE)).toEqual([]);
+    expect(toContacts([], BASE)).toEqual({ contacts: [], skipped: [] });
   });
 });
 

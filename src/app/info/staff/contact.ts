@@ -28,15 +28,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The directory document as cards in document order, or null when it is not an array of objects. */
-export function toContacts(body: unknown, base: string): Contact[] | null {
-  if (!Array.isArray(body) || !body.every(isRecord)) return null;
-  return body.map((record) => ({
-    image: httpAddress(record['image'], base),
-    name: asText(record['name']),
-    position: asText(record['position']),
-    phone: asText(record['phone']),
-    email: asText(record['email']),
-    mailto: mailtoLink(record['EmailAddress']),
-  }));
+/** The cards of a directory document, and the positions of the entries that are no contact record. */
+export interface DirectoryRead {
+  contacts: Contact[];
+  skipped: number[];
+}
+
+/**
+ * The directory document as cards in document order, or null when it is not an array. An entry that is not
+ * an object is left out and its position reported, so one bad entry does not hide the rest.
+ */
+export function toContacts(body: unknown, base: string): DirectoryRead | null {
+  if (!Array.isArray(body)) return null;
+  const contacts: Contact[] = [];
+  const skipped: number[] = [];
+  body.forEach((record: unknown, index) => {
+    if (!isRecord(record)) {
+      skipped.push(index);
+      return;
+    }
+    contacts.push({
+      image: httpAddress(record['image'], base),
+      name: asText(record['name']),
+      position: asText(record['position']),
+      phone: asText(record['phone']),
+      email: asText(record['email']),
+      mailto: mailtoLink(record['EmailAddress']),
+    });
+  });
+  return { contacts, skipped };
 }
