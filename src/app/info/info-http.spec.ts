@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe('staff directory fetch', () => {
-  const contactsOf = (directory: StaffDirectory) => directory.contacts().map((contact) => contact.name);
+  const contactsOf = (directory: StaffDirectory) => directory.contacts().map((entry) => entry['name']);
 
   it('sends the three no-cache headers and nothing else of its own', async () => {
     setUp({ url: DIRECTORY });

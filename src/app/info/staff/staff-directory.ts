@@ -3,7 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { timeout } from 'rxjs';
 import { SettingsService } from '../../shell/settings';
 import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-load';
-import { toContacts, type Contact } from './contact';
+import { readDirectory, type DirectoryEntry } from './contact';
 
 /** The directory must be fresh at every visit, so no cache on the way may answer. */
 const NO_CACHE_HEADERS = {
@@ -21,7 +21,8 @@ export class StaffDirectory {
   private readonly settingsService = inject(SettingsService);
   private readonly http = inject(HttpClient);
 
-  readonly contacts = signal<Contact[]>([]);
+  /** The entries on show, as received; the screen turns the few it draws into cards. */
+  readonly contacts = signal<DirectoryEntry[]>([]);
   readonly state = signal<OutsideState>('loading');
 
   /** Started and forgotten, never retried: a failure or an unusable body keeps the cards that were shown. */
@@ -44,8 +45,8 @@ export class StaffDirectory {
   }
 
   private receive(body: unknown): void {
-    const read = toContacts(body, document.baseURI);
-    if (!read || (read.contacts.length === 0 && read.skipped.length > 0)) {
+    const read = readDirectory(body);
+    if (!read || (read.entries.length === 0 && read.skipped.length > 0)) {
       console.warn('Staff directory ignored: the document is not an array of contact records:', read ? `${read.skipped.length} entries` : body);
       this.state.set('unreadable');
       return;
@@ -58,8 +59,8 @@ export class StaffDirectory {
       );
     }
     // A count, not the document: a directory of tens of thousands is not copied into the console.
-    console.log(`Staff directory: ${read.contacts.length} contacts`);
-    this.contacts.set(read.contacts);
+    console.log(`Staff directory: ${read.entries.length} contacts`);
+    this.contacts.set(read.entries);
     this.state.set('ready');
   }
 }

@@ -3,7 +3,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { IonCard, IonCardContent, IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { OutsideState } from '../outside-load';
-import type { Contact } from './contact';
+import { toContact, type Contact, type DirectoryEntry } from './contact';
 import { StaffDirectory } from './staff-directory';
 
 /** The one line shown in place of the cards when there are none to show. */
@@ -56,4 +56,16 @@ export class StaffPage {
   }
 
   protected readonly byIndex = (index: number) => index;
+
+  private readonly cards = new WeakMap<DirectoryEntry, Contact>();
+
+  /** The card of an entry, made the first time it is drawn. */
+  protected card(entry: DirectoryEntry): Contact {
+    let card = this.cards.get(entry);
+    if (!card) {
+      card = toContact(entry, document.baseURI);
+      this.cards.set(entry, card);
+    }
+    return card;
+  }
 }

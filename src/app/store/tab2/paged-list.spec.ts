@@ -15,21 +15,23 @@ describe('a list read by pages', () => {
   it('reads the store a page at a time to the oldest row, then asks for no more', async () => {
     const { store } = await openStore();
     for (let i = 1; i <= 25; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
-    const list = new PagedList((afterId, limit) => store.getPage('vent', afterId, limit), 10);
+    const list = new PagedList((afterId, limit) => store.getPage('vent', afterId, limit), 10, 5);
     const read = vi.spyOn(store, 'getPage');
     await list.reload();
-    expect(list.rows().map((r) => r.seconds)).toEqual(['25', '24', '23', '22', '21', '20', '19', '18', '17', '16']);
+    expect(list.rows().map((r) => r.seconds)).toEqual(['25', '24', '23', '22', '21']);
     expect(await list.more()).toBe(true);
     expect(await list.more()).toBe(true);
     expect(list.rows().map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+    // A full last page cannot tell it was the last: one more read finds nothing, and then no more are made.
+    expect(await list.more()).toBe(false);
     expect(list.complete()).toBe(true);
     expect(await list.more()).toBe(false);
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(read).toHaveBeenCalledTimes(4);
 
     // A reload starts again from the newest, with rows saved since.
     await store.addVent(99, '12,000', '20,000', '.10', '3/8/2025');
     await list.reload();
-    expect(list.rows().map((r) => r.id)).toEqual([26, 25, 24, 23, 22, 21, 20, 19, 18, 17]);
+    expect(list.rows().map((r) => r.id)).toEqual([26, 25, 24, 23, 22]);
     expect(list.complete()).toBe(false);
   });
 

@@ -18,9 +18,11 @@ export class PagedList<R extends { id: number }> {
   /** Bumped by each reload, so an answer to an older read is dropped rather than mixed in. */
   private generation = 0;
 
+  /** `firstPage` rows are read at a reload, enough for a screen, so the first rows come as soon as they can. */
   constructor(
     private readonly read: PageReader<R>,
     readonly pageSize: number,
+    readonly firstPage = pageSize,
   ) {}
 
   /** Reads the first page afresh; the rows on show stay until it arrives. */
@@ -47,10 +49,11 @@ export class PagedList<R extends { id: number }> {
   private async fetch(generation: number, afterId: number | null): Promise<void> {
     this.loading.set(true);
     try {
-      const page = await this.read(afterId, this.pageSize);
+      const limit = afterId === null ? this.firstPage : this.pageSize;
+      const page = await this.read(afterId, limit);
       if (generation !== this.generation) return;
       this.rows.update((rows) => (afterId === null ? page : [...rows, ...page]));
-      this.complete.set(page.length < this.pageSize);
+      this.complete.set(page.length < limit);
       this.failed.set(false);
     } catch (error) {
       if (generation !== this.generation) return;

@@ -24,6 +24,8 @@ type SavedRow = ListedRecords[ListedTable];
 
 /** Rows read at a time: a few screens' worth, so a fling rarely waits for the store. */
 const PAGE = 100;
+/** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
+const FIRST_PAGE = 30;
 /** The next page is asked for when this many rows are left below the window. */
 const AHEAD = 40;
 
@@ -54,7 +56,7 @@ export class Tab2Page {
   protected readonly section = computed(() => this.sectionOf(this.selectedTab()));
 
   private readonly lists = new Map<string, PagedList<SavedRow>>(
-    SECTIONS.map((s) => [s.key, new PagedList((afterId, limit) => this.databaseService.getPage(s.table, afterId, limit), PAGE)]),
+    SECTIONS.map((s) => [s.key, new PagedList((afterId, limit) => this.databaseService.getPage(s.table, afterId, limit), PAGE, FIRST_PAGE)]),
   );
   protected readonly list = computed(() => this.lists.get(this.selectedTab())!);
 
@@ -160,11 +162,16 @@ export class Tab2Page {
 
   protected readonly byId = (_: number, record: SavedRow) => record.id;
 
-  /** Each visit reads the first page of every section afresh, newest first, from the top. */
+  /**
+   * Each visit reads the first page of every section afresh, newest first, from the top; the section on
+   * show first, since the store answers in turn.
+   */
   private reloadAll(): void {
     this.viewport()?.scrollToOffset(0);
     this.viewport()?.checkViewportSize();
-    for (const section of SECTIONS) void this.reload(section.key);
+    const shown = this.selectedTab();
+    void this.reload(shown);
+    for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
   }
 
   private measure(): void {
