@@ -155,6 +155,9 @@ try {
   const deep = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 1200, 600);
   report('Records at 700,000: 600 frames of fling, DOM nodes at most', deep.nodes, '', '< 3,000');
   report('Records at 700,000: 600 frames of fling, frame p95', deep.p95, 'ms', '≤ 20');
+  // A finger's own fling, about 3,600 px a second.
+  const finger = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 60, 300);
+  report('Records at 700,000: 300 frames at 60 px a frame, frame p95', finger.p95, 'ms', '≤ 20');
   await context.close();
 
   // The staff directory, its document served by a faked outside server.
