@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, modal, openApp, openRecords, runSqlOutsideApp, test } from './fixtures';
+import { expect, modal, openApp, openRecords, runSqlOutsideApp, test, watchModals } from './fixtures';
 
 const PAD = 'INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES';
 const VENT = 'INSERT INTO vent (seconds, cfm, birds, age, date) VALUES';
@@ -78,6 +78,7 @@ test('newest first; DELETE asks first: Cancel keeps the row, Delete removes only
     "INSERT INTO heaters (width, length, btu, brood, nonBrood, date) VALUES ('40', '500', '40000', '14', '10', '3/7/2025')",
   ]);
   await openApp(page);
+  const presented = await watchModals(page);
   const records = await openRecords(page, 'Evaporative Pad');
   const rows = records.getByRole('listitem');
   await expect(rows).toHaveCount(2);
@@ -99,13 +100,13 @@ test('newest first; DELETE asks first: Cancel keeps the row, Delete removes only
   await expect(alert).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('86ft');
-  // Had either DELETE opened the result, its screen would be up before the one this tap opens.
+  // Opening the row that is left shows its result; by then a screen opened by Cancel or Delete would be open too.
   await rows.getByRole('button', { name: /86ft is the pad length/ }).click();
-  await expect(modal(page).getByRole('region', { name: 'Result' })).toBeVisible();
-  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("86' is the pad length");
   await expect(modal(page).getByRole('textbox', { name: 'Interior House Width' })).toHaveValue('50');
   await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 
   // The deletion is in the store, and the other sections are untouched.
   await page.reload();
@@ -124,15 +125,18 @@ test('a minimum vent row opens nothing; NULL columns show as empty text', async 
   await openApp(page);
   await runSqlOutsideApp(page, [`${VENT} ('63', NULL, '25000', '.25', '3/9/2025')`, `${PAD} ('8', '16', '40', '600', '6', '70', '3/7/2025')`]);
   await openApp(page);
+  const presented = await watchModals(page);
   const records = await openRecords(page);
   const row = records.getByRole('listitem');
   await expect(row).toContainText('Total CFM: , birds: 25000, Age of the flock: .25');
   await row.getByText('63 seconds', { exact: false }).click();
-  // A pad row does open its result; only that one screen may be up after both taps.
+  // A pad row does open its result: once that screen is shown, one opened by the vent row before it would be too.
   await openRecords(page, 'Evaporative Pad');
   await row.getByRole('button', { name: /70ft/ }).click();
   await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("70' is the pad length");
-  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await modal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 });
 
 /** Scrolls the list of rows by a distance, as a finger's fling would end. */
