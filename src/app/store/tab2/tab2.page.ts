@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -75,12 +77,18 @@ export class Tab2Page {
       seen = revision;
       untracked(() => this.reloadAll());
     });
-    // The sample row follows the section, the width of the screen and the size of the text.
+    // The sample row follows the section, the width of the screen and the size of the text. Another
+    // section's sample may be as tall while its lines fall differently, so a new section is measured too.
     const resize = new ResizeObserver(() => this.measure());
     effect(() => {
       const probe = this.probe()?.nativeElement;
       resize.disconnect();
       if (probe) resize.observe(probe);
+    });
+    const injector = inject(Injector);
+    effect(() => {
+      this.section();
+      afterNextRender(() => this.measure(), { injector });
     });
     inject(DestroyRef).onDestroy(() => resize.disconnect());
   }
