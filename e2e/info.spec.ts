@@ -131,7 +131,7 @@ test.describe('Contact Us', () => {
     await expect(cards.nth(0)).toContainText('<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>');
     await expect(cards.nth(0)).toContainText('<b onmouseover="alert(2)">bold</b>');
     await expect(cards.nth(0)).toContainText('Email: Write to us');
-    await expect(modal(page).locator('ion-card img, ion-card script, ion-card b')).toHaveCount(0);
+    await expect(modal(page).getByRole('listitem').locator('img, script, b')).toHaveCount(0);
     await expect(modal(page).getByRole('link')).toHaveCount(0);
     await cards.nth(0).hover();
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonCard, IonCardContent, IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { OutsideState } from '../outside-load';
 import { toContact, type Contact, type DirectoryEntry } from './contact';
@@ -15,7 +15,7 @@ export const STAFF_NOTES: Partial<Record<OutsideState, string>> = {
 
 @Component({
   selector: 'app-staff',
-  imports: [ScreenFrameComponent, IonCard, IonCardContent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [ScreenFrameComponent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   providers: [StaffDirectory],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './staff.page.html',
