@@ -81,6 +81,29 @@ export interface HeaterRecord {
 
 export type CalcRecord = VentRecord | PadRecord | HeaterRecord;
 
+/** The result tables a list reads by pages; no other name reaches a statement. */
+export const LISTED_TABLES = ['vent', 'pad', 'heaters', 'tunnel', 'heating'] as const;
+export type ListedTable = (typeof LISTED_TABLES)[number];
+
+/** A saved row of a result table, as a page holds it. */
+export type ListedRecord = { id: number } & Record<string, SqlValue>;
+
+/** The row type of each listed table. */
+export interface ListedRecords {
+  vent: VentRecord;
+  pad: PadRecord;
+  heaters: HeaterRecord;
+  tunnel: ListedRecord;
+  heating: ListedRecord;
+}
+
+export function isListedTable(table: unknown): table is ListedTable {
+  return (LISTED_TABLES as readonly unknown[]).includes(table);
+}
+
+/** The most rows one page may ask for. */
+export const MAX_PAGE = 500;
+
 /** Row 1 of a checklist table: `id`, then stepN, stepNDate, stepNHour for every step. */
 export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
@@ -95,6 +118,9 @@ export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
   private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
   database: SqliteHandle | undefined;
+
+  /** Goes up whenever data.db is replaced as a whole, so lists on screen read it again. */
+  readonly revision = signal(0);
 
   /** True while the start-up open is in flight; screens waiting on it show a spinner. */
   readonly opening = signal(false);
@@ -196,6 +222,29 @@ export class DatabaseService {
 
   getRadiant(): Promise<HeaterRecord[]> {
     return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
+  }
+
+  /**
+   * One page of a result table, newest first: the `limit` rows that follow the row `afterId` in that order,
+   * or the newest ones when `afterId` is null. A keyset on id, so a page costs the same deep in the list as
+   * at its top. Unlike the whole-list reads it passes its error on: a page that could not be read is not
+   * the end of the list.
+   */
+  async getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number): Promise<ListedRecords[K][]> {
+    try {
+      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
+      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
+      await this.ready();
+      const rows =
+        afterId === null
+          ? await this.run(`SELECT * FROM ${table} ORDER BY id DESC LIMIT ?`, [limit])
+          : await this.run(`SELECT * FROM ${table} WHERE id < ? ORDER BY id DESC LIMIT ?`, [afterId, limit]);
+      return rows.map((row) => ({ ...row }) as ListedRecords[K]);
+    } catch (error) {
+      console.error(`Unable to get ${String(table)} page:`, error);
+      throw error;
+    }
   }
 
   deleteVent(id: number): Promise<void> {
@@ -366,6 +415,7 @@ export class DatabaseService {
     await this.ready();
     await this.sqlite.importFile(FILE, image);
     await this.initializeDatabase();
+    this.revision.update((n) => n + 1);
     if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
   }
 
