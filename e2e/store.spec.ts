@@ -62,24 +62,10 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema', asy
   await file.saveAs(path);
   const sqlite = (sql: string) => execFileSync('sqlite3', [path, sql], { encoding: 'utf8' }).trim();
   expect(sqlite("SELECT group_concat(name, ' ') FROM (SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid)")).toBe(
-    'vent pad heaters genTransChk electricalChk genServiceChk evapChk fanChk tunnel heating',
+    'vent pad heaters genTransChk electricalChk genServiceChk evapChk fanChk tunnel heating relayedCall',
   );
-  expect(sqlite('PRAGMA user_version')).toBe('2');
+  expect(sqlite('PRAGMA user_version')).toBe('3');
   expect(sqlite('PRAGMA integrity_check')).toBe('ok');
   expect(sqlite('SELECT seconds, cfm, age FROM vent')).toBe('63|12,000|.10');
   expect(sqlite('SELECT count(*), max(step1) FROM fanChk')).toBe('1|0');
-});
-
-test('a second window says saving is unavailable, then takes over when the first closes', async ({ context }) => {
-  const first = await context.newPage();
-  await openApp(first, '/tabs/tab1?bench');
-  const second = await context.newPage();
-  await second.goto('/tabs/tab1?bench');
-  await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
-  await expect(second.locator('ion-toast')).toContainText('open in another window');
-  await store(first).addVent(30);
-  await first.close();
-  await expect(second.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  await expect(second.locator('ion-toast')).toHaveCount(0);
-  expect((await store(second).vents()).map((v) => v.seconds)).toEqual(['30']);
 });

@@ -81,6 +81,8 @@ export class DatabaseService {
   readonly opening = signal(false);
   /** Why saving is unavailable, or null while the store works. */
   readonly unavailable = signal<string | null>(null);
+  /** The latest call that the window holding data.db did not answer in time; a new object each time. */
+  readonly unanswered = signal<{ message: string } | null>(null);
 
   private startup: Promise<void> | undefined;
   private lastOpenError: unknown;
@@ -324,7 +326,10 @@ export class DatabaseService {
 
   private async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     if (!this.database) throw new Error('The database is not open');
-    const result = await this.database.executeSql(statement, params);
+    const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
+      throw error;
+    });
     const rows: SqlRow[] = [];
     for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
     return rows;
@@ -338,7 +343,9 @@ function asError(error: unknown): Error {
 /** What the grower is told when the store cannot be used. */
 function unavailableMessage(error: unknown): string {
   const name = error instanceof Error ? error.name : '';
-  if (name === 'BusyError') return 'Saving is unavailable while Quillmere is open in another window or tab. It resumes when that one is closed.';
+  if (name === 'BusyError') {
+    return 'Saving is unavailable while Quillmere is open in another window or tab that does not answer. It resumes when that one answers or is closed.';
+  }
   if (name === 'NewerFileError') {
     return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
   }
@@ -346,6 +353,13 @@ function unavailableMessage(error: unknown): string {
     return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
   }
   return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
+}
+
+/** Said when another window did not answer: a write was not saved, a read showed nothing new. */
+function unansweredMessage(statement: string): string {
+  return /^\s*(SELECT|PRAGMA\s+\w+\s*$)/i.test(statement)
+    ? 'Your saved data could not be read: Quillmere in another window or tab did not answer. Try again.'
+    : 'Not saved: Quillmere in another window or tab did not answer. Try again.';
 }
 
 function describe(error: unknown): string {

@@ -19,6 +19,11 @@ export const MIGRATIONS: readonly Migration[] = [
         price REAL, heat REAL, gallons REAL, cost REAL, date TEXT)`,
     ],
   },
+  {
+    // Ids of the writes other windows relayed, so one sent again after a hand-over is not written twice.
+    version: 3,
+    statements: ['CREATE TABLE relayedCall (id TEXT PRIMARY KEY, at INTEGER)'],
+  },
 ];
 
 /** The version this build writes. */
