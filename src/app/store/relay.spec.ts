@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openStore } from '../../testing/store';
+import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
+import type { RelayMessage, StoreCall } from './worker-protocol';
+
+const FILE = 'default/data.db';
+const open: Channel[] = [];
+
+/** A broadcast channel as each window's worker has one; `drop` loses what it would send, as a window that closes at once. */
+function channel(name: string, drop?: (message: RelayMessage) => boolean): Channel {
+  const real = new BroadcastChannel(name) as unknown as Channel;
+  const wrapped: Channel = {
+    postMessage: (message) => (drop?.(message) ? undefined : real.postMessage(message)),
+    addEventListener: (type, listener) => real.addEventListener(type, listener),
+    close: () => real.close(),
+  };
+  open.push(real);
+  return wrapped;
+}
+
+/** data.db opened by the store in Node, and a server over it as the window holding the file would run it. */
+async function served(name: string, drop?: (message: RelayMessage) => boolean) {
+  const { bridge } = await openStore();
+  const server = new CallServer('server-a', bridge.engine, async () => undefined, channel(name, drop));
+  const rows = (sql: string) => bridge.engine.run(FILE, sql);
+  return { bridge, server, rows };
+}
+
+const insert = (seconds: number): StoreCall => ({
+  op: 'run',
+  name: FILE,
+  location: 'default',
+  sql: 'INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, ?, ?, ?, ?)',
+  params: [seconds, '12,000', '20,000', '.10', '3/7/2025'],
+});
+const statement = (sql: string): StoreCall => ({ op: 'run', name: FILE, location: 'default', sql, params: [] });
+
+afterEach(() => {
+  for (const c of open.splice(0)) c.close();
+  vi.useRealTimers();
+});
+
+describe('a window that does not hold data.db', () => {
+  it('saves and reads through the window that does', async () => {
+    const { rows } = await served('relay-1');
+    const relay = new CallRelay('window-b', channel('relay-1'));
+    expect(await relay.findServer()).toBe(true);
+    await relay.send(insert(50));
+    expect(await relay.send(statement('SELECT seconds FROM vent'))).toEqual([{ seconds: '50' }]);
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+  });
+
+  it('is told "not answered" after 5 s when the serving window is frozen, and that call is never run later', async () => {
+    const { server, rows } = await served('relay-2');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const relay = new CallRelay('window-b', channel('relay-2'));
+    const held = vi.spyOn(server, 'execute').mockImplementation(() => new Promise(() => undefined));
+    const saving = relay.send(insert(50));
+    const outcome = saving.then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
+    while (!held.mock.calls.length) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(ANSWER_WITHIN - 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('TimeoutError');
+    // Woken late, the serving window refuses the call its sender gave up on.
+    held.mockRestore();
+    const late = { id: 'window-b:1', sentAt: Date.now() - RUN_WITHIN - 1 };
+    await expect(server.execute('window-b', insert(50), late)).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(rows('SELECT count(*) AS n FROM vent')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('handing the file over', () => {
+  it('writes a call once when the serving window committed it and closed before answering', async () => {
+    // The first server commits and loses its answers, as a window closed right after the write.
+    const { bridge, rows } = await served('relay-3', (message) => message.kind === 'answer');
+    const relay = new CallRelay('window-b', channel('relay-3'));
+    await relay.findServer();
+    const saving = relay.send(insert(50));
+    await vi.waitFor(() => expect(rows('SELECT count(*) AS n FROM vent')).toEqual([{ n: 1 }]));
+    // The next window takes the same file and says so; the call comes again and is not written twice.
+    new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-3')).announce();
+    await saving;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+    expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]);
+  });
+
+  it('runs a call the old window never received on the window that takes over, once', async () => {
+    const { bridge, rows } = await served('relay-4');
+    const relay = new CallRelay('window-b', channel('relay-4'));
+    await relay.findServer();
+    for (const c of open.splice(0, 1)) c.close();
+    const saving = relay.send(insert(30));
+    const takingOver = new CallServer('window-b', bridge.engine, async () => undefined);
+    relay.takeOver(takingOver);
+    await saving;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '30' }]);
+  });
+
+  it("fails the rest of a transaction the old window held, up to its end, and runs nothing of it", async () => {
+    const { bridge, rows } = await served('relay-5');
+    const relay = new CallRelay('window-b', channel('relay-5'));
+    await relay.findServer();
+    await relay.send(statement('BEGIN'));
+    await relay.send(insert(40));
+    // The serving window closes: its open transaction goes with it.
+    for (const c of open.splice(0, 1)) c.close();
+    bridge.engine.run(FILE, 'ROLLBACK');
+    new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-5')).announce();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(relay.send(insert(41))).rejects.toMatchObject({ name: 'TransactionError' });
+    await expect(relay.send(statement('COMMIT'))).rejects.toMatchObject({ name: 'TransactionError' });
+    await relay.send(insert(42));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '42' }]);
+  });
+});
+
+describe("another window's transaction", () => {
+  it('holds the other windows back until it ends', async () => {
+    const { server, rows } = await served('relay-6');
+    const sent = { id: 'b:1', sentAt: Date.now() };
+    await server.execute('window-b', statement('BEGIN'), sent);
+    await server.execute('window-b', insert(10), { ...sent, id: 'b:2' });
+    const own = server.execute('server-a', insert(11));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }]);
+    await server.execute('window-b', statement('COMMIT'), { ...sent, id: 'b:3' });
+    await own;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }, { seconds: '11' }]);
+  });
+
+  it('is rolled back when its window stops answering, and that window is told until it ends it', async () => {
+    const { server, rows } = await served('relay-7');
+    vi.useFakeTimers();
+    const call = (id: string) => ({ id, sentAt: Date.now() });
+    await server.execute('window-b', statement('BEGIN'), call('b:1'));
+    await server.execute('window-b', insert(10), call('b:2'));
+    const own = server.execute('server-a', insert(11));
+    await vi.advanceTimersByTimeAsync(IDLE_TRANSACTION);
+    await own;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '11' }]);
+    await expect(server.execute('window-b', insert(12), call('b:3'))).rejects.toMatchObject({ name: 'TransactionError' });
+    await expect(server.execute('window-b', statement('COMMIT'), call('b:4'))).rejects.toMatchObject({ name: 'TransactionError' });
+    await server.execute('window-b', insert(13), call('b:5'));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '11' }, { seconds: '13' }]);
+  });
+});
