@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, runSqlOutsideApp, test } from './fixtures';
 
 /** Reads data.db through the app's own database worker from a plain page of the same origin. */
 async function readDataDb(context: BrowserContext, sql: string): Promise<Record<string, unknown>[]> {
@@ -154,15 +154,10 @@ async function freezeAfterSecondOpens(browser: Browser, context: BrowserContext)
   return freezeWorker(browser, before);
 }
 
-test('the "Saving is unavailable" notice on Home at start looks like every other notice', async ({ browser, context }) => {
-  const first = await context.newPage();
-  await openApp(first);
-  const thaw = await freezeWorker(browser);
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
-  const toast = second.locator('ion-toast');
-  await expect(toast).toContainText('Saving is unavailable while Quillmere is open in another window or tab that does not answer.');
+/** Checks that a notice is drawn as the kit draws every notice: a coloured, rounded box near the top. */
+async function expectStyledNotice(page: Page, text: string): Promise<void> {
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(text);
   const wrapper = toast.locator('.toast-wrapper');
   await expect(wrapper).toBeVisible();
   const look = await wrapper.evaluate((element) => {
@@ -172,8 +167,29 @@ test('the "Saving is unavailable" notice on Home at start looks like every other
   expect(look.background).not.toMatch(/^(rgba\(0, 0, 0, 0\)|transparent)$/);
   expect(look.radius).not.toBe('0px');
   expect(look.top).toBeLessThan(120);
+}
+
+test('"Saving is unavailable" on Home right at start is drawn like every other notice', async ({ page }) => {
+  await runSqlOutsideApp(page, ['PRAGMA user_version = 99']);
+  await page.goto('/');
+  await expect(page.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
+  // Before the menu and any screen have set the kit up.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await expectStyledNotice(page, 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere.');
+});
+
+test('a window that finds the serving one frozen says saving is unavailable, and saves once it answers', async ({ browser, context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  const thaw = await freezeWorker(browser);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
+  await expectStyledNotice(second, 'Saving is unavailable while Quillmere is open in another window or tab that does not answer.');
   await second.screenshot({ path: 'screenshots/unavailable-home.png' });
   await thaw();
   await expect(second.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  await expect(toast).toHaveCount(0);
+  await expect(second.locator('ion-toast')).toHaveCount(0);
+  await minimumVent(second, '12000', '50');
+  expect(await readDataDb(context, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
 });

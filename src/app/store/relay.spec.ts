@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openStore } from '../../testing/store';
+import { openStore, storeOver } from '../../testing/store';
+import { createNodeBridge } from './node-bridge';
+import type { SqliteBridge } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
 
@@ -38,6 +40,7 @@ const statement = (sql: string): StoreCall => ({ op: 'run', name: FILE, location
 afterEach(() => {
   for (const c of open.splice(0)) c.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('a window that does not hold data.db', () => {
@@ -145,5 +148,34 @@ describe("another window's transaction", () => {
     await expect(server.execute('window-b', statement('COMMIT'), call('b:4'))).rejects.toMatchObject({ name: 'TransactionError' });
     await server.execute('window-b', insert(13), call('b:5'));
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '11' }, { seconds: '13' }]);
+  });
+});
+
+describe('a call no window answered in time', () => {
+  it('is said to the grower: a write as not saved, a read as not read', async () => {
+    const bridge = await createNodeBridge();
+    let late = false;
+    const slow: SqliteBridge = {
+      ...bridge,
+      create: async (options) => {
+        const handle = await bridge.create(options);
+        return {
+          executeSql: (sql, params) =>
+            late ? Promise.reject(Object.assign(new Error('no answer'), { name: 'TimeoutError' })) : handle.executeSql(sql, params),
+        };
+      },
+    };
+    const store = storeOver(slow);
+    await store.start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    late = true;
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    expect(store.unanswered()?.message).toMatch(/^Not saved: Quillmere in another window or tab did not answer/);
+    const first = store.unanswered();
+    await store.getChecks('fanChk');
+    expect(store.unanswered()?.message).toMatch(/^Your saved data could not be read/);
+    expect(store.unanswered()).not.toBe(first);
+    late = false;
+    expect(bridge.engine.run(FILE, 'SELECT count(*) AS n FROM vent')).toEqual([{ n: 0 }]);
   });
 });
