@@ -105,6 +105,11 @@ export class DatabaseService {
     try {
       await this.bringUpToDate();
     } catch (error) {
+      // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
+      if (isRelayFailure(error)) {
+        console.error('Unable to bring the database up to date:', error);
+        return;
+      }
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
       this.lastOpenError = error instanceof NewerFileError ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
@@ -353,6 +358,10 @@ function unavailableMessage(error: unknown): string {
     return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
   }
   return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
+}
+
+function isRelayFailure(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'TransactionError');
 }
 
 /** Said when another window did not answer: a write was not saved, a read showed nothing new. */

@@ -76,14 +76,14 @@ function busy(): Error {
 async function call(request: StoreCall): Promise<unknown> {
   const place = location(request.location);
   await place.firstHolder;
-  if (place.server) return (await place.server).execute(session, request);
-  if (request.op === 'open' && !(await place.relay.findServer())) {
-    // The lock may have come while no window answered.
-    const server = (place as Location).server;
-    if (server) return (await server).execute(session, request);
-    throw busy();
-  }
-  return place.relay.send(request);
+  if (request.op === 'open' && !place.server && !(await place.relay.findServer()) && !serverOf(place)) throw busy();
+  // Read again after waiting: the lock may have come meanwhile.
+  const server = serverOf(place);
+  return server ? (await server).execute(session, request) : place.relay.send(request);
+}
+
+function serverOf(place: Location): Promise<CallServer> | undefined {
+  return place.server;
 }
 
 /** Resolves when this window can save again: it holds the file, or a serving window answers. */

@@ -120,6 +120,20 @@ describe('handing the file over', () => {
   });
 });
 
+describe('the ids of relayed writes', () => {
+  it('are kept from the moment an upgrade, relayed too, brings their table into an older file', async () => {
+    const { server, rows } = await served('relay-8');
+    rows('DROP TABLE relayedCall');
+    const sent = (id: string) => ({ id, sentAt: Date.now() });
+    await server.execute('window-b', insert(10), sent('b:1'));
+    await server.execute('window-b', statement('CREATE TABLE relayedCall (id TEXT PRIMARY KEY, at INTEGER)'), sent('b:2'));
+    await server.execute('window-b', insert(11), sent('b:3'));
+    await server.execute('window-b', insert(11), sent('b:3'));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }, { seconds: '11' }]);
+    expect(rows('SELECT id FROM relayedCall')).toEqual([{ id: 'b:3' }]);
+  });
+});
+
 describe("another window's transaction", () => {
   it('holds the other windows back until it ends', async () => {
     const { server, rows } = await served('relay-6');
@@ -152,7 +166,7 @@ describe("another window's transaction", () => {
 });
 
 describe('a call no window answered in time', () => {
-  it('is said to the grower: a write as not saved, a read as not read', async () => {
+  it('is said to the grower, a write as not saved and a read as not read, and leaves the store open', async () => {
     const bridge = await createNodeBridge();
     let late = false;
     const slow: SqliteBridge = {
@@ -175,7 +189,11 @@ describe('a call no window answered in time', () => {
     await store.getChecks('fanChk');
     expect(store.unanswered()?.message).toMatch(/^Your saved data could not be read/);
     expect(store.unanswered()).not.toBe(first);
-    late = false;
     expect(bridge.engine.run(FILE, 'SELECT count(*) AS n FROM vent')).toEqual([{ n: 0 }]);
+    // A calculator opening meanwhile re-opens the store; no answer then does not close it for later saves.
+    await store.initializeDatabase();
+    late = false;
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    expect(bridge.engine.run(FILE, 'SELECT count(*) AS n FROM vent')).toEqual([{ n: 1 }]);
   });
 });

@@ -42,7 +42,7 @@ export class CallServer {
   private idle: ReturnType<typeof setTimeout> | undefined;
   /** Windows whose transaction was rolled back for idling; their statements fail until they end it. */
   private readonly abandoned = new Set<string>();
-  private recording: boolean | undefined;
+  private recording = false;
 
   constructor(
     readonly session: string,
@@ -126,8 +126,9 @@ export class CallServer {
     }
   }
 
+  /** A file of an older version has no table for the ids until its upgrade, which may be a relayed call itself. */
   private recordsIds(name: string): boolean {
-    if (this.recording === undefined) {
+    if (!this.recording) {
       this.recording = this.engine.run(name, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [RELAYED_CALLS]).length > 0;
       if (this.recording) this.engine.run(name, `DELETE FROM ${RELAYED_CALLS} WHERE at < ?`, [Date.now() - KEEP_IDS]);
     }
@@ -139,7 +140,7 @@ export class CallServer {
     this.owner = session;
     try {
       await this.importImage(name, image);
-      this.recording = undefined;
+      this.recording = false;
       if (id && this.recordsIds(name)) this.engine.run(name, `INSERT INTO ${RELAYED_CALLS} (id, at) VALUES (?, ?)`, [id, Date.now()]);
     } finally {
       this.owner = null;
