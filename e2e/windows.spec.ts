@@ -1,6 +1,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chooseOption, expect, modal, openApp, openRecords, openTool, runSqlOutsideApp, test } from './fixtures';
 
+// Two windows do twice a person's work, on a machine that other test runs share.
+test.describe.configure({ timeout: 60_000 });
+
 /** Reads data.db through the app's own database worker from a plain page of the same origin. */
 async function readDataDb(context: BrowserContext, sql: string): Promise<Record<string, unknown>[]> {
   const { readdirSync } = await import('node:fs');
@@ -171,11 +174,20 @@ async function expectStyledNotice(page: Page, text: string): Promise<void> {
 
 test('"Saving is unavailable" on Home right at start is drawn like every other notice', async ({ page }) => {
   await runSqlOutsideApp(page, ['PRAGMA user_version = 99']);
+  // The side menu, which sets the kit up too, is held back until the notice has shown, however slow the start.
+  let release!: () => void;
+  const menuHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('"app-side-menu"')) await menuHeld;
+    await route.fulfill({ response, body });
+  });
   await page.goto('/');
   await expect(page.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
-  // Before the menu and any screen have set the kit up.
-  await expect(page.locator('ion-menu')).toHaveCount(0);
   await expectStyledNotice(page, 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere.');
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  release();
 });
 
 test('a window that finds the serving one frozen says saving is unavailable, and saves once it answers', async ({ browser, context }) => {
@@ -192,4 +204,29 @@ test('a window that finds the serving one frozen says saving is unavailable, and
   await expect(second.locator('ion-toast')).toHaveCount(0);
   await minimumVent(second, '12000', '50');
   expect(await readDataDb(context, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+});
+
+test('a window that does not hold data.db backs up and restores through the one that does', async ({ context }, testInfo) => {
+  const first = await context.newPage();
+  await openApp(first);
+  const second = await context.newPage();
+  await openApp(second);
+  await minimumVent(second, '12000', '50');
+  await second.getByRole('button', { name: 'Menu' }).click();
+  const download = second.waitForEvent('download');
+  await second.locator('ion-menu').getByText('Back up data').click();
+  const backup = testInfo.outputPath('data.db');
+  await (await download).saveAs(backup);
+  await minimumVent(second, '9000', '67');
+
+  await second.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => second.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await second.getByLabel('Backup file to restore').setInputFiles(backup);
+  const confirm = second.locator('ion-alert');
+  await expect(confirm).toContainText('(2 minimum vent, 0 evaporative pad and 0 radiant heater results)');
+  await confirm.getByRole('button', { name: 'Replace' }).click();
+  await expect(second.locator('ion-toast')).toContainText('Your data was restored from the backup.');
+  expect(await readDataDb(context, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+  expect(await recordSeconds(first)).toEqual(['50']);
+  expect(await recordSeconds(second)).toEqual(['50']);
 });
