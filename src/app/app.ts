@@ -40,7 +40,7 @@ export class App {
   }
 
   private async startStore(): Promise<void> {
-    const { StoreNotices } = await import('./store/store-notices');
-    this.injector.get(StoreNotices).start();
+    const { StoreNoticeService } = await import('./store/store-notice.service');
+    this.injector.get(StoreNoticeService).start();
   }
 }

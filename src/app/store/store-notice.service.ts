@@ -3,7 +3,7 @@ import { DatabaseService } from './database.service';
 
 /** Tells the grower, without blocking, when saving is unavailable, and when a call was not answered in time. */
 @Injectable({ providedIn: 'root' })
-export class StoreNotices {
+export class StoreNoticeService {
   private readonly databaseService = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private notice: HTMLIonToastElement | undefined;
