@@ -198,7 +198,6 @@ test('a window that finds the serving one frozen says saving is unavailable, and
   await second.goto('/');
   await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
   await expectStyledNotice(second, 'Saving is unavailable while Quillmere is open in another window or tab that does not answer.');
-  await second.screenshot({ path: 'screenshots/unavailable-home.png' });
   await thaw();
   await expect(second.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await expect(second.locator('ion-toast')).toHaveCount(0);
