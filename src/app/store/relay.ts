@@ -42,6 +42,7 @@ export class CallServer {
   private idle: ReturnType<typeof setTimeout> | undefined;
   /** Windows whose transaction was rolled back for idling; their statements fail until they end it. */
   private readonly abandoned = new Set<string>();
+  /** Whether the file has the table for the ids of relayed writes. */
   private recording = false;
 
   constructor(
@@ -85,11 +86,6 @@ export class CallServer {
         }
       }
     }
-  }
-
-  /** Whether a window's transaction is open here. */
-  holdsTransaction(session: string): boolean {
-    return this.owner === session;
   }
 
   private async receive(message: RelayMessage): Promise<void> {
