@@ -141,7 +141,7 @@ test('a serving window frozen in the background: a tick elsewhere is told as not
   const second = context.pages()[1];
   await tick(second, [4], false);
   const toast = second.locator('ion-toast');
-  await expect(toast).toContainText('Not saved: Quillmere in another window or tab did not answer.', { timeout: 8000 });
+  await expect(toast).toContainText('Not saved: Quillmere is open in another window or tab that did not answer.', { timeout: 8000 });
   await thaw();
   // Woken, the serving window does not run the call it was too late for, and serves the next one.
   await modal(second).getByRole('checkbox', { name: 'Step 1 done' }).click();

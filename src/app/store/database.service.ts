@@ -367,8 +367,8 @@ function isRelayFailure(error: unknown): boolean {
 /** Said when another window did not answer: a write was not saved, a read showed nothing new. */
 function unansweredMessage(statement: string): string {
   return /^\s*(SELECT|PRAGMA\s+\w+\s*$)/i.test(statement)
-    ? 'Your saved data could not be read: Quillmere in another window or tab did not answer. Try again.'
-    : 'Not saved: Quillmere in another window or tab did not answer. Try again.';
+    ? 'Your saved data could not be read: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.'
+    : 'Not saved: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.';
 }
 
 function describe(error: unknown): string {

@@ -184,7 +184,7 @@ describe('a call no window answered in time', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     late = true;
     await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
-    expect(store.unanswered()?.message).toMatch(/^Not saved: Quillmere in another window or tab did not answer/);
+    expect(store.unanswered()?.message).toMatch(/^Not saved: Quillmere is open in another window or tab that did not answer/);
     const first = store.unanswered();
     await store.getChecks('fanChk');
     expect(store.unanswered()?.message).toMatch(/^Your saved data could not be read/);
