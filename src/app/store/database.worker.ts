@@ -4,6 +4,8 @@ import { CallRelay, CallServer } from './relay';
 import { SqlEngine } from './sql-engine';
 import { channelName, type StoreCall, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
 /**
  * One storage location's files, held exclusively by one window's worker at a time under a Web Lock. The
  * worker that holds them serves every window; the others relay their calls to it and queue for the lock,
@@ -49,11 +51,13 @@ function location(name: string): Location {
 async function serve(name: string, relay: CallRelay): Promise<CallServer> {
   sqlite3 ??= sqlite3InitModule();
   const module = await sqlite3;
-  const util = await module.installOpfsSAHPoolVfs({
+  // The package's declarations lack the retry option that goes with preserveOnInitFailure.
+  const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
-  });
+  };
+  const util = await module.installOpfsSAHPoolVfs(options);
   const engine = new SqlEngine(module, (file) => new util.OpfsSAHPoolDb(`/${file}`));
   const importImage = async (file: string, image: Uint8Array) => {
     engine.close(file);

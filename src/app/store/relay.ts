@@ -67,10 +67,9 @@ export class CallServer {
       if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.abandoned.delete(session);
       throw failure('TransactionError', 'The transaction was rolled back because its window stopped answering');
     }
-    // A window that took over never saw the open its calls came after.
-    this.engine.connect(call.name);
     switch (call.op) {
       case 'open':
+        this.engine.connect(call.name);
         return null;
       case 'export':
         return this.engine.exportImage(call.name);
@@ -191,6 +190,8 @@ export class CallRelay {
   /** Set when this window's open transaction was lost with the window that served it. */
   private lostTransaction = false;
   private readonly seen: (() => void)[] = [];
+  /** The files this window opened: a window that serves anew has not opened them yet. */
+  private readonly opened = new Map<string, StoreCall>();
 
   constructor(
     private readonly session: string,
@@ -224,6 +225,7 @@ export class CallRelay {
   send(call: StoreCall): Promise<unknown> {
     const lost = this.lost(call);
     if (lost) return Promise.reject(lost);
+    if (call.op === 'open') this.opened.set(`${call.location}/${call.name}`, call);
     const id = `${this.session}:${this.next++}`;
     const sentAt = Date.now();
     return new Promise((resolve, reject) => {
@@ -237,6 +239,7 @@ export class CallRelay {
   takeOver(server: CallServer): void {
     this.channel.close();
     this.dropTransaction();
+    for (const call of this.opened.values()) void server.execute(this.session, call);
     for (const waiting of this.pending.values()) {
       clearTimeout(waiting.timer);
       server.execute(this.session, waiting.call, waiting).then(waiting.resolve, waiting.reject);
@@ -285,6 +288,10 @@ export class CallRelay {
   /** Another window serves now: calls still unanswered go to it, except those of a transaction it never saw. */
   private handOver(): void {
     this.dropTransaction();
+    // Sent first, so the new server has the files open before the calls on them arrive.
+    for (const call of this.opened.values()) {
+      this.channel.postMessage({ kind: 'call', id: `${this.session}:${this.next++}`, session: this.session, sentAt: Date.now(), call });
+    }
     for (const waiting of this.pending.values()) {
       this.channel.postMessage({ kind: 'call', id: waiting.id, session: this.session, sentAt: waiting.sentAt, call: waiting.call });
     }
