@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
 import { createNodeBridge } from './node-bridge';
+import { upgradeStatements } from './migrations';
+import { CREATE_STATEMENTS } from './schema';
+import { SqlEngine } from './sql-engine';
 import type { SqliteBridge } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
@@ -100,6 +103,26 @@ describe('handing the file over', () => {
     relay.takeOver(takingOver);
     await saving;
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '30' }]);
+  });
+
+  it('opens the files again on a window that starts serving, before the calls on them', async () => {
+    const { bridge } = await openStore();
+    new CallServer('server-a', bridge.engine, async () => undefined, channel('relay-9'));
+    const relay = new CallRelay('window-c', channel('relay-9'));
+    await relay.findServer();
+    await relay.send({ op: 'open', name: FILE, location: 'default' });
+    for (const c of open.splice(0, 1)) c.close();
+    const saving = relay.send(insert(70));
+    // The next holder has its own connection, not yet open, on a file of the same shape.
+    const { oo1 } = bridge.engine.sqlite3;
+    const next = new SqlEngine(bridge.engine.sqlite3, () => {
+      const db = new oo1.DB(':memory:', 'c');
+      for (const sql of [...CREATE_STATEMENTS, ...upgradeStatements(1)]) db.exec(sql);
+      return db;
+    });
+    new CallServer('server-b', next, async () => undefined, channel('relay-9')).announce();
+    await saving;
+    expect(next.run(FILE, 'SELECT seconds FROM vent')).toEqual([{ seconds: '70' }]);
   });
 
   it("fails the rest of a transaction the old window held, up to its end, and runs nothing of it", async () => {
