@@ -453,13 +453,21 @@ export class DatabaseService {
     try {
       await before;
       const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
-      await run('BEGIN');
-      try {
-        await body(run);
-        await run('COMMIT');
-      } catch (error) {
-        await run('ROLLBACK').catch(() => undefined);
-        throw error;
+      // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await run('BEGIN');
+          try {
+            await body(run);
+            await run('COMMIT');
+          } catch (error) {
+            await run('ROLLBACK').catch(() => undefined);
+            throw error;
+          }
+          return;
+        } catch (error) {
+          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
+        }
       }
     } finally {
       done();

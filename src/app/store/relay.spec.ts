@@ -143,6 +143,52 @@ describe('handing the file over', () => {
   });
 });
 
+describe('a transaction whose serving window closed', () => {
+  it('is answered as committed when its writes reached the file before the answer was lost', async () => {
+    let dropping = false;
+    const { bridge, rows } = await served('relay-10', (message) => dropping && message.kind === 'answer');
+    const relay = new CallRelay('window-b', channel('relay-10'));
+    await relay.findServer();
+    await relay.send(statement('BEGIN'));
+    await relay.send(insert(80));
+    dropping = true;
+    const committing = relay.send(statement('COMMIT'));
+    await vi.waitFor(() => expect(bridge.engine.inTransaction(FILE)).toBe(false));
+    for (const c of open.splice(0, 1)) c.close();
+    new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-10')).announce();
+    await expect(committing).resolves.toEqual([]);
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '80' }]);
+  });
+
+  it('is run once more by the store when it was lost whole, so the tick lands once', async () => {
+    const bridge = await createNodeBridge();
+    let lose = false;
+    const closing: SqliteBridge = {
+      ...bridge,
+      create: async (options) => {
+        const handle = await bridge.create(options);
+        return {
+          executeSql: (sql, params) => {
+            if (lose && sql === 'COMMIT') {
+              lose = false;
+              bridge.engine.run(FILE, 'ROLLBACK');
+              return Promise.reject(Object.assign(new Error('lost'), { name: 'TransactionError' }));
+            }
+            return handle.executeSql(sql, params);
+          },
+        };
+      },
+    };
+    const store = storeOver(closing);
+    await store.start();
+    lose = true;
+    await store.addCheck('fanChk', 2, '2025-03-07', '');
+    expect(lose).toBe(false);
+    expect(bridge.engine.run(FILE, 'SELECT step2, step2Date FROM fanChk')).toEqual([{ step2: 1, step2Date: '2025-03-07' }]);
+    expect(bridge.engine.run(FILE, 'SELECT step, date FROM checkLog')).toEqual([{ step: 2, date: '2025-03-07' }]);
+  });
+});
+
 describe('the ids of relayed writes', () => {
   it('are kept from the moment an upgrade, relayed too, brings their table into an older file', async () => {
     const { server, rows } = await served('relay-8');

@@ -30,6 +30,10 @@ function errorText(error: unknown): ErrorText {
   return { name: e.name, message: e.message };
 }
 
+function lostTransaction(): Error {
+  return failure('TransactionError', 'The transaction was lost when the window that held the data closed');
+}
+
 const ENDS_TRANSACTION = /^\s*(COMMIT|END|ROLLBACK)\b(?!\s+TO\b)/i;
 
 /**
@@ -190,6 +194,8 @@ export class CallRelay {
   /** Set when this window's open transaction was lost with the window that served it. */
   private lostTransaction = false;
   private readonly seen: (() => void)[] = [];
+  /** The calls sent inside this window's open transaction; their write ids tell whether it was committed. */
+  private transactionCalls: string[] = [];
   /** The files this window opened: a window that serves anew has not opened them yet. */
   private readonly opened = new Map<string, StoreCall>();
 
@@ -226,8 +232,13 @@ export class CallRelay {
     const lost = this.lost(call);
     if (lost) return Promise.reject(lost);
     if (call.op === 'open') this.opened.set(`${call.location}/${call.name}`, call);
+    return this.dispatch(call);
+  }
+
+  private dispatch(call: StoreCall): Promise<unknown> {
     const id = `${this.session}:${this.next++}`;
     const sentAt = Date.now();
+    if (this.inTransaction) this.transactionCalls.push(id);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => this.giveUp(id), ANSWER_WITHIN);
       this.pending.set(id, { id, call, sentAt, resolve, reject, timer });
@@ -237,22 +248,25 @@ export class CallRelay {
 
   /** This window now holds the file: its unanswered calls run here, each at most once. */
   takeOver(server: CallServer): void {
+    for (const resolve of this.seen.splice(0)) resolve();
     this.channel.close();
-    this.dropTransaction();
     for (const call of this.opened.values()) void server.execute(this.session, call);
+    if (this.inTransaction) {
+      void this.settleTransaction((call) => server.execute(this.session, call));
+      return;
+    }
     for (const waiting of this.pending.values()) {
       clearTimeout(waiting.timer);
       server.execute(this.session, waiting.call, waiting).then(waiting.resolve, waiting.reject);
     }
     this.pending.clear();
-    for (const resolve of this.seen.splice(0)) resolve();
   }
 
   /** Whether a call belongs to a transaction that was lost; the statement that ends it is answered with the error too. */
   lost(call: StoreCall): Error | undefined {
     if (!this.lostTransaction) return undefined;
     if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.lostTransaction = false;
-    return failure('TransactionError', 'The transaction was lost when the window that held the data closed');
+    return lostTransaction();
   }
 
   private receive(message: RelayMessage): void {
@@ -281,32 +295,56 @@ export class CallRelay {
     this.pending.delete(message.id);
     clearTimeout(waiting.timer);
     this.inTransaction = message.inTransaction;
+    if (!this.inTransaction) this.transactionCalls = [];
     if (message.error) waiting.reject(failure(message.error.name, message.error.message));
     else waiting.resolve(message.result);
   }
 
   /** Another window serves now: calls still unanswered go to it, except those of a transaction it never saw. */
   private handOver(): void {
-    this.dropTransaction();
     // Sent first, so the new server has the files open before the calls on them arrive.
     for (const call of this.opened.values()) {
       this.channel.postMessage({ kind: 'call', id: `${this.session}:${this.next++}`, session: this.session, sentAt: Date.now(), call });
+    }
+    if (this.inTransaction) {
+      void this.settleTransaction((call) => this.dispatch(call));
+      return;
     }
     for (const waiting of this.pending.values()) {
       this.channel.postMessage({ kind: 'call', id: waiting.id, session: this.session, sentAt: waiting.sentAt, call: waiting.call });
     }
   }
 
-  private dropTransaction(): void {
-    if (!this.inTransaction) return;
+  /**
+   * The window that held this window's open transaction is gone. Its writes' ids are on the file only if
+   * it committed: then the COMMIT still waiting is answered; otherwise nothing of it was written, and its
+   * calls fail, up to the statement that ends it, so the caller can run it again.
+   */
+  private async settleTransaction(ask: (call: StoreCall) => Promise<unknown>): Promise<void> {
+    const ids = this.transactionCalls;
+    const waiting = [...this.pending.values()];
+    this.transactionCalls = [];
     this.inTransaction = false;
-    this.lostTransaction = true;
-    for (const waiting of this.pending.values()) {
-      clearTimeout(waiting.timer);
-      const lost = this.lost(waiting.call) ?? failure('TransactionError', 'The transaction was lost when the window that held the data closed');
-      waiting.reject(lost);
-    }
     this.pending.clear();
+    for (const one of waiting) clearTimeout(one.timer);
+    const target = waiting[0]?.call ?? [...this.opened.values()][0];
+    let committed = false;
+    if (ids.length && target) {
+      const sql = `SELECT count(*) AS n FROM ${RELAYED_CALLS} WHERE id IN (${ids.map(() => '?').join(', ')})`;
+      const rows = await ask({ op: 'run', name: target.name, location: target.location, sql, params: ids }).catch(() => undefined);
+      if (!Array.isArray(rows)) {
+        const unknown = failure('TimeoutError', 'The window that held the data closed before saying whether it was saved');
+        for (const one of waiting) one.reject(unknown);
+        return;
+      }
+      committed = Number((rows[0] as { n?: unknown } | undefined)?.n) > 0;
+    }
+    if (committed) {
+      for (const one of waiting) one.resolve([]);
+      return;
+    }
+    this.lostTransaction = true;
+    for (const one of waiting) one.reject(this.lost(one.call) ?? lostTransaction());
   }
 
   private giveUp(id: string): void {
