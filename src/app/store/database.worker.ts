@@ -83,7 +83,12 @@ async function call(request: StoreCall): Promise<unknown> {
   if (request.op === 'open' && !place.server && !(await place.relay.findServer()) && !serverOf(place)) throw busy();
   // Read again after waiting: the lock may have come meanwhile.
   const server = serverOf(place);
-  return server ? (await server).execute(session, request) : place.relay.send(request);
+  if (!server) return place.relay.send(request);
+  // The rest of a transaction lost with the window that held the file fails here too, up to its end.
+  await place.relay.settling;
+  const lost = place.relay.lost(request);
+  if (lost) throw lost;
+  return (await server).execute(session, request);
 }
 
 function serverOf(place: Location): Promise<CallServer> | undefined {

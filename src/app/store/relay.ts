@@ -194,6 +194,8 @@ export class CallRelay {
   /** Set when this window's open transaction was lost with the window that served it. */
   private lostTransaction = false;
   private readonly seen: (() => void)[] = [];
+  /** Set while finding out what became of a transaction lost in a hand-over; calls wait for the answer. */
+  settling: Promise<void> | undefined;
   /** The calls sent inside this window's open transaction; their write ids tell whether it was committed. */
   private transactionCalls: string[] = [];
   /** The files this window opened: a window that serves anew has not opened them yet. */
@@ -229,6 +231,7 @@ export class CallRelay {
   }
 
   send(call: StoreCall): Promise<unknown> {
+    if (this.settling) return this.settling.then(() => this.send(call));
     const lost = this.lost(call);
     if (lost) return Promise.reject(lost);
     if (call.op === 'open') this.opened.set(`${call.location}/${call.name}`, call);
@@ -252,7 +255,7 @@ export class CallRelay {
     this.channel.close();
     for (const call of this.opened.values()) void server.execute(this.session, call);
     if (this.inTransaction) {
-      void this.settleTransaction((call) => server.execute(this.session, call));
+      this.settle((call) => server.execute(this.session, call));
       return;
     }
     for (const waiting of this.pending.values()) {
@@ -307,12 +310,16 @@ export class CallRelay {
       this.channel.postMessage({ kind: 'call', id: `${this.session}:${this.next++}`, session: this.session, sentAt: Date.now(), call });
     }
     if (this.inTransaction) {
-      void this.settleTransaction((call) => this.dispatch(call));
+      this.settle((call) => this.dispatch(call));
       return;
     }
     for (const waiting of this.pending.values()) {
       this.channel.postMessage({ kind: 'call', id: waiting.id, session: this.session, sentAt: waiting.sentAt, call: waiting.call });
     }
+  }
+
+  private settle(ask: (call: StoreCall) => Promise<unknown>): void {
+    this.settling = this.settleTransaction(ask).finally(() => (this.settling = undefined));
   }
 
   /**
