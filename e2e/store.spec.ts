@@ -59,28 +59,9 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema', asy
     'SELECT seconds, cfm, age FROM vent',
     'SELECT count(*) AS n, max(step1) AS step1 FROM fanChk',
   ]);
-  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog']);
-  expect(version).toEqual([{ user_version: 3 }]);
+  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog', 'relayedCall']);
+  expect(version).toEqual([{ user_version: 4 }]);
   expect(integrity).toEqual([{ integrity_check: 'ok' }]);
   expect(vents).toEqual([{ seconds: '63', cfm: '12,000', age: '.10' }]);
   expect(fan).toEqual([{ n: 1, step1: 0 }]);
-});
-
-test('a second window says saving is unavailable, then takes over when the first closes', async ({ context }) => {
-  const first = await context.newPage();
-  await openApp(first);
-  const second = await context.newPage();
-  await second.goto('/tabs/tab1');
-  await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
-  await expect(second.locator('ion-toast')).toContainText('open in another window');
-  // The grower goes back to the first window, where saving works.
-  await first.bringToFront();
-  await saveMinimumVent(first);
-  await expect((await openRecords(first)).getByRole('listitem')).toHaveCount(1);
-  await first.close();
-  await expect(second.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-  await expect(second.locator('ion-toast')).toHaveCount(0);
-  const rows = (await openRecords(second)).getByRole('listitem');
-  await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('50 seconds ON-time');
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, isDevMode } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
@@ -31,8 +31,6 @@ function afterLoad(run: () => void): void {
 export class App {
   protected readonly menu = inject(MenuLoader);
   private readonly injector = inject(Injector);
-  private notice: HTMLIonToastElement | undefined;
-  private noticeShown: Promise<void> = Promise.resolve();
 
   constructor() {
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
@@ -43,25 +41,7 @@ export class App {
   }
 
   private async startStore(): Promise<void> {
-    const { DatabaseService } = await import('./store/database.service');
-    const databaseService = this.injector.get(DatabaseService);
-    void databaseService.start();
-    effect(
-      () => {
-        const message = databaseService.unavailable();
-        // One notice at a time, in order, so a quick recovery cannot leave a stale one showing.
-        this.noticeShown = this.noticeShown.then(() => this.showStoreNotice(message));
-      },
-      { injector: this.injector },
-    );
-  }
-
-  /** Says once, without blocking, that saving is unavailable and why; clears it when the store recovers. */
-  private async showStoreNotice(message: string | null): Promise<void> {
-    await this.notice?.dismiss();
-    this.notice = undefined;
-    if (!message) return;
-    const { showNotice } = await import('./shell/notice');
-    this.notice = await showNotice(this.injector, message, 0);
+    const { StoreNoticeService } = await import('./store/store-notice.service');
+    this.injector.get(StoreNoticeService).start();
   }
 }

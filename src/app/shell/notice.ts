@@ -1,8 +1,11 @@
 import type { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
+import { setUpKit } from './ionic';
 
 /** A non-blocking notice at the top of the screen; loaded only when there is something to say. */
 export async function showNotice(injector: Injector, message: string, duration = 5000): Promise<HTMLIonToastElement> {
+  // A notice can come before any screen that sets the kit up, as on Home at start; without it the toast has no styles.
+  setUpKit();
   const toast = await injector.get(ToastController).create({
     message,
     duration,

@@ -1,15 +1,9 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
-import type { BackupSummary } from '../store/backup';
-import { DatabaseService } from '../store/database.service';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { DataFileService } from '../store/data-file.service';
 import { registerIcons } from './icons';
 import { setUpKit } from './ionic';
-import { showNotice } from './notice';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
-
-function results(summary: BackupSummary): string {
-  return `${summary.vent} minimum vent, ${summary.pad} evaporative pad and ${summary.heaters} radiant heater results`;
-}
 
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
@@ -40,8 +34,6 @@ function results(summary: BackupSummary): string {
           accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
           (change)="restore(chooser)"
         />
-        <ion-list>
-        </ion-list>
       </ion-content>
     </ion-menu>
   `,
@@ -52,11 +44,9 @@ function results(summary: BackupSummary): string {
   `,
 })
 export class SideMenuComponent {
-  private readonly databaseService = inject(DatabaseService);
+  private readonly dataFileService = inject(DataFileService);
   private readonly modalController = inject(ModalLauncher);
   private readonly menuController = inject(MenuController);
-  private readonly injector = inject(Injector);
-  private readonly alertController = inject(AlertController);
 
   constructor() {
     setUpKit();
@@ -76,57 +66,16 @@ export class SideMenuComponent {
     await presentScreen(this.modalController, screen);
   }
 
-  /** Checks the chosen file, names what it would replace, and replaces data.db only when confirmed. */
   protected async restore(chooser: HTMLInputElement): Promise<void> {
     const file = chooser.files?.[0];
     chooser.value = '';
     if (!file) return;
     await this.menuController.close('start');
-    const image = new Uint8Array(await file.arrayBuffer());
-    const check = await this.databaseService.checkBackup(image);
-    if (!check.ok) {
-      await this.tell('Not restored', `${check.problem} Your data has not been changed.`);
-      return;
-    }
-    const current = await this.databaseService.summary().catch(() => undefined);
-    const alert = await this.alertController.create({
-      header: 'Replace all data?',
-      message:
-        `This replaces everything saved on this device${current ? ` (${results(current)})` : ''} and the ticks, dates and hours of all five checklists ` +
-        `with the backup "${file.name}" (${results(check.summary)}). This cannot be undone.`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Replace', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    try {
-      await this.databaseService.restoreBackup(image);
-      await showNotice(this.injector, 'Your data was restored from the backup.');
-    } catch (error) {
-      console.error('Unable to restore database:', error);
-      await this.tell('Not restored', 'The backup could not be restored.');
-    }
-  }
-
-  private async tell(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await this.dataFileService.restore(file);
   }
 
   protected async backUp(): Promise<void> {
     await this.menuController.close('start');
-    try {
-      const image = await this.databaseService.exportDatabase();
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }));
-      link.download = 'data.db';
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
-    } catch (error) {
-      console.error('Unable to back up database:', error);
-      await showNotice(this.injector, 'The backup could not be made: the data store is not available.');
-    }
+    await this.dataFileService.backUp();
   }
 }

@@ -126,6 +126,8 @@ export class DatabaseService {
   readonly opening = signal(false);
   /** Why saving is unavailable, or null while the store works. */
   readonly unavailable = signal<string | null>(null);
+  /** The latest call that the window holding data.db did not answer in time; a new object each time. */
+  readonly unanswered = signal<{ message: string } | null>(null);
 
   private startup: Promise<void> | undefined;
   /** Settles when the transaction under way, if any, has finished. */
@@ -150,6 +152,11 @@ export class DatabaseService {
     try {
       await this.bringUpToDate();
     } catch (error) {
+      // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
+      if (isRelayFailure(error)) {
+        console.error('Unable to bring the database up to date:', error);
+        return;
+      }
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
       this.lastOpenError = error instanceof NewerFileError ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
@@ -502,13 +509,21 @@ export class DatabaseService {
     try {
       await before;
       const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
-      await run('BEGIN');
-      try {
-        await body(run);
-        await run('COMMIT');
-      } catch (error) {
-        await run('ROLLBACK').catch(() => undefined);
-        throw error;
+      // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await run('BEGIN');
+          try {
+            await body(run);
+            await run('COMMIT');
+          } catch (error) {
+            await run('ROLLBACK').catch(() => undefined);
+            throw error;
+          }
+          return;
+        } catch (error) {
+          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
+        }
       }
     } finally {
       done();
@@ -517,7 +532,10 @@ export class DatabaseService {
 
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     if (!this.database) throw new Error('The database is not open');
-    const result = await this.database.executeSql(statement, params);
+    const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
+      throw error;
+    });
     const rows: SqlRow[] = [];
     for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
     return rows;
@@ -531,7 +549,9 @@ function asError(error: unknown): Error {
 /** What the grower is told when the store cannot be used. */
 function unavailableMessage(error: unknown): string {
   const name = error instanceof Error ? error.name : '';
-  if (name === 'BusyError') return 'Saving is unavailable while Quillmere is open in another window or tab. It resumes when that one is closed.';
+  if (name === 'BusyError') {
+    return 'Saving is unavailable while Quillmere is open in another window or tab that does not answer. It resumes when that one answers or is closed.';
+  }
   if (name === 'NewerFileError') {
     return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
   }
@@ -539,6 +559,17 @@ function unavailableMessage(error: unknown): string {
     return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
   }
   return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
+}
+
+function isRelayFailure(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'TransactionError');
+}
+
+/** Said when another window did not answer: a write was not saved, a read showed nothing new. */
+function unansweredMessage(statement: string): string {
+  return /^\s*(SELECT|PRAGMA\s+\w+\s*$)/i.test(statement)
+    ? 'Your saved data could not be read: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.'
+    : 'Not saved: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.';
 }
 
 function describe(error: unknown): string {

@@ -1,92 +1,123 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { CallRelay, CallServer } from './relay';
 import { SqlEngine } from './sql-engine';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import { channelName, type StoreCall, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
-/** One pool per storage location; each holds the origin's files exclusively, so a Web Lock guards it. */
-interface Pool {
-  util: SAHPoolUtil;
-  engine: SqlEngine;
+/**
+ * One storage location's files, held exclusively by one window's worker at a time under a Web Lock. The
+ * worker that holds them serves every window; the others relay their calls to it and queue for the lock,
+ * so the next one takes over when the serving window closes.
+ */
+interface Location {
+  relay: CallRelay;
+  /** Set the moment the lock is granted; from then on every call runs here. */
+  server?: Promise<CallServer>;
+  /** Whether the lock was free when first asked for. */
+  firstHolder: Promise<boolean>;
 }
 
+const session = crypto.randomUUID();
 let sqlite3: Promise<Sqlite3Static> | undefined;
-const pools = new Map<string, Promise<Pool>>();
-const held = new Set<string>();
+const locations = new Map<string, Location>();
 
-function lockName(location: string): string {
-  return `quillmere-db:${location}`;
-}
-
-/** Takes the location's lock and keeps it for the worker's life; false when another window has it. */
-function takeLock(location: string, wait: boolean): Promise<boolean> {
-  if (held.has(location)) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    navigator.locks.request(lockName(location), { ifAvailable: !wait }, (lock) => {
-      if (!lock) {
-        resolve(false);
-        return undefined;
-      }
-      held.add(location);
-      resolve(true);
-      return new Promise<never>(() => undefined);
-    });
-  });
-}
-
-function pool(location: string): Promise<Pool> {
-  let found = pools.get(location);
+function location(name: string): Location {
+  let found = locations.get(name);
   if (!found) {
-    found = openPool(location);
-    pools.set(location, found);
-    found.catch(() => pools.delete(location));
+    const relay = new CallRelay(session, new BroadcastChannel(channelName(name)));
+    const place: Location = { relay, firstHolder: Promise.resolve(false) };
+    place.firstHolder = new Promise((resolve) => {
+      const take = (lock: Lock | null) => {
+        if (!lock) return undefined;
+        place.server = serve(name, relay);
+        return new Promise<never>(() => undefined);
+      };
+      navigator.locks
+        .request(channelName(name), { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          if (!lock) void navigator.locks.request(channelName(name), take);
+          return take(lock);
+        })
+        .catch(() => resolve(false));
+    });
+    found = place;
+    locations.set(name, found);
   }
   return found;
 }
 
-async function openPool(location: string): Promise<Pool> {
-  if (!(await takeLock(location, false))) {
-    const busy = new Error('The database is in use by another window of the app');
-    busy.name = 'BusyError';
-    throw busy;
-  }
+async function serve(name: string, relay: CallRelay): Promise<CallServer> {
   sqlite3 ??= sqlite3InitModule();
   const module = await sqlite3;
   // The package's declarations lack the retry option that goes with preserveOnInitFailure.
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
-    name: location,
+    name,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   };
   const util = await module.installOpfsSAHPoolVfs(options);
-  return { util, engine: new SqlEngine(module, (name) => new util.OpfsSAHPoolDb(`/${name}`)) };
+  const engine = new SqlEngine(module, (file) => new util.OpfsSAHPoolDb(`/${file}`));
+  const importImage = async (file: string, image: Uint8Array) => {
+    engine.close(file);
+    try {
+      await util.importDb(`/${file}`, image);
+    } finally {
+      engine.connect(file);
+    }
+  };
+  const server = new CallServer(session, engine, importImage, new BroadcastChannel(channelName(name)));
+  relay.takeOver(server);
+  server.announce();
+  return server;
+}
+
+function busy(): Error {
+  return Object.assign(new Error('The database is held by another window of the app that does not answer'), { name: 'BusyError' });
+}
+
+async function call(request: StoreCall): Promise<unknown> {
+  const place = location(request.location);
+  await place.firstHolder;
+  if (request.op === 'open' && !place.server && !(await place.relay.findServer()) && !serverOf(place)) throw busy();
+  // Read again after waiting: the lock may have come meanwhile.
+  const server = serverOf(place);
+  if (!server) return place.relay.send(request);
+  // The rest of a transaction lost with the window that held the file fails here too, up to its end.
+  await place.relay.settling;
+  const lost = place.relay.lost(request);
+  if (lost) throw lost;
+  return (await server).execute(session, request);
+}
+
+function serverOf(place: Location): Promise<CallServer> | undefined {
+  return place.server;
+}
+
+/** Resolves when this window can save again: it holds the file, or a serving window answers. */
+async function whenFree(name: string): Promise<void> {
+  const place = location(name);
+  await place.firstHolder;
+  if (place.server) return;
+  await place.relay.whenServed();
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
-  if (request.op === 'free') return takeLock(request.location, true);
-  if (request.op === 'inspect') {
-    sqlite3 ??= sqlite3InitModule();
-    const module = await sqlite3;
-    return new SqlEngine(module, () => new module.oo1.DB(':memory:')).inspectImage(request.image, request.statements);
-  }
-  const { engine, util } = await pool(request.location);
   switch (request.op) {
-    case 'open':
-      engine.connect(request.name);
-      return null;
+    case 'free':
+      return whenFree(request.location);
+    case 'inspect': {
+      sqlite3 ??= sqlite3InitModule();
+      const module = await sqlite3;
+      return new SqlEngine(module, () => new module.oo1.DB(':memory:')).inspectImage(request.image, request.statements);
+    }
     case 'run':
-      return engine.run(request.name, request.sql, request.params);
-    case 'export':
-      return engine.exportImage(request.name);
+      return call({ op: 'run', name: request.name, location: request.location, sql: request.sql, params: request.params });
     case 'import':
-      engine.close(request.name);
-      try {
-        await util.importDb(`/${request.name}`, request.image);
-      } finally {
-        engine.connect(request.name);
-      }
-      return null;
+      return call({ op: 'import', name: request.name, location: request.location, image: request.image });
+    default:
+      return call({ op: request.op, name: request.name, location: request.location });
   }
 }
 

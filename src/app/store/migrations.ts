@@ -34,6 +34,11 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX checkLogByRound ON checkLog (checklist, round)',
     ],
   },
+  {
+    // Ids of the writes other windows relayed, so one sent again after a hand-over is not written twice.
+    version: 4,
+    statements: ['CREATE TABLE relayedCall (id TEXT PRIMARY KEY, at INTEGER)'],
+  },
 ];
 
 /** The version this build writes. */

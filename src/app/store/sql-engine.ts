@@ -78,6 +78,21 @@ export class SqlEngine {
     db.checkRc(rc);
   }
 
+  /** Whether a statement only reads (transaction control counts as reading), without running it. */
+  readsOnly(name: string, sql: string): boolean {
+    const statement = this.database(name).prepare(sql);
+    try {
+      return this.sqlite3.capi.sqlite3_stmt_readonly(statement.pointer!) !== 0;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  /** Whether a transaction is open on the file's connection. */
+  inTransaction(name: string): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.database(name).pointer!) === 0;
+  }
+
   close(name: string): void {
     this.open.get(name)?.close();
     this.open.delete(name);

@@ -1,4 +1,4 @@
-/** Messages between the app and its database worker. */
+/** Messages between the app and its database worker, and between the workers of the app's windows. */
 
 interface Target {
   id: number;
@@ -12,4 +12,31 @@ export type WorkerRequest =
   | (Target & { op: 'import'; image: Uint8Array })
   | (Target & { op: 'inspect'; image: Uint8Array; statements: readonly string[] });
 
-export type WorkerReply = { id: number; result: unknown; error?: undefined } | { id: number; error: { name: string; message: string } };
+export type WorkerReply = { id: number; result: unknown; error?: undefined } | { id: number; error: ErrorText };
+
+export interface ErrorText {
+  name: string;
+  message: string;
+}
+
+/** A call on data.db, as one window's worker hands it to the window that holds the file. */
+export type StoreCall =
+  | (Omit<Target, 'id'> & { op: 'open' | 'export' })
+  | (Omit<Target, 'id'> & { op: 'run'; sql: string; params: readonly unknown[] })
+  | (Omit<Target, 'id'> & { op: 'import'; image: Uint8Array });
+
+/**
+ * On the location's broadcast channel. Every call carries an id unique across windows and the time it was
+ * sent: the serving window never runs a call its sender has already given up on, and records the ids of
+ * the writes it commits, so a call sent again after a hand-over is never written twice.
+ */
+export type RelayMessage =
+  | { kind: 'call'; id: string; session: string; sentAt: number; call: StoreCall }
+  | { kind: 'started'; id: string }
+  | { kind: 'answer'; id: string; server: string; inTransaction: boolean; result?: unknown; error?: ErrorText }
+  | { kind: 'ping' }
+  | { kind: 'serving'; server: string };
+
+export function channelName(location: string): string {
+  return `quillmere-db:${location}`;
+}

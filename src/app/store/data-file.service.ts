@@ -1,0 +1,67 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { showNotice } from '../shell/notice';
+import type { BackupSummary } from './backup';
+import { DatabaseService } from './database.service';
+
+function results(summary: BackupSummary): string {
+  return `${summary.vent} minimum vent, ${summary.pad} evaporative pad and ${summary.heaters} radiant heater results`;
+}
+
+/** The grower's own copy of data.db: a backup to download, and a restore from one after checking and confirming it. */
+@Injectable({ providedIn: 'root' })
+export class DataFileService {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+
+  /** Downloads a consistent copy named data.db. */
+  async backUp(): Promise<void> {
+    try {
+      const image = await this.databaseService.exportDatabase();
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }));
+      link.download = 'data.db';
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+    } catch (error) {
+      console.error('Unable to back up database:', error);
+      await showNotice(this.injector, 'The backup could not be made: the data store is not available.');
+    }
+  }
+
+  /** Checks the chosen file, names what it would replace, and replaces data.db only when confirmed. */
+  async restore(file: File): Promise<void> {
+    const image = new Uint8Array(await file.arrayBuffer());
+    const check = await this.databaseService.checkBackup(image);
+    if (!check.ok) {
+      await this.tell('Not restored', `${check.problem} Your data has not been changed.`);
+      return;
+    }
+    const current = await this.databaseService.summary().catch(() => undefined);
+    const alert = await this.alertController.create({
+      header: 'Replace all data?',
+      message:
+        `This replaces everything saved on this device${current ? ` (${results(current)})` : ''} and the ticks, dates and hours of all five checklists ` +
+        `with the backup "${file.name}" (${results(check.summary)}). This cannot be undone.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Replace', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    try {
+      await this.databaseService.restoreBackup(image);
+      await showNotice(this.injector, 'Your data was restored from the backup.');
+    } catch (error) {
+      console.error('Unable to restore database:', error);
+      await this.tell('Not restored', 'The backup could not be restored.');
+    }
+  }
+
+  private async tell(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
