@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
-import type { BackupSummary } from '../store/backup';
+import { describeSummary } from '../store/backup';
 import { DatabaseService } from '../store/database.service';
 import { registerIcons } from './icons';
 import { setUpKit } from './ionic';
 import { showNotice } from './notice';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
 
-function results(summary: BackupSummary): string {
-  return `${summary.vent} minimum vent, ${summary.pad} evaporative pad and ${summary.heaters} radiant heater results`;
-}
+const results = describeSummary;
 
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
