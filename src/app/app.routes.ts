@@ -9,6 +9,8 @@ export const routes: Routes = [
   { path: 'calculator-minivent', loadChildren: () => import('./calculators/minivent/calculator-minivent-page.module').then((m) => m.CalculatorMiniventPageModule) },
   { path: 'calculator-evappad', loadChildren: () => import('./calculators/evappad/calculator-evappad-page.module').then((m) => m.CalculatorEvappadPageModule) },
   { path: 'calculator-radheat', loadChildren: () => import('./calculators/radheat/calculator-radheat-page.module').then((m) => m.CalculatorRadheatPageModule) },
+  { path: 'calculator-tunnel', loadChildren: () => import('./calculators/tunnel/calculator-tunnel-page.module').then((m) => m.CalculatorTunnelPageModule) },
+  { path: 'calculator-heating', loadChildren: () => import('./calculators/heating/calculator-heating-page.module').then((m) => m.CalculatorHeatingPageModule) },
   { path: 'calculator-modal', loadChildren: () => import('./calculators/modal/calculator-modal-page.module').then((m) => m.CalculatorModalPageModule) },
   { path: 'checklist-generator', loadChildren: () => import('./checklists/generator/checklist-generator-page.module').then((m) => m.ChecklistGeneratorPageModule) },
   { path: 'checklist-service', loadChildren: () => import('./checklists/service/checklist-service-page.module').then((m) => m.ChecklistServicePageModule) },

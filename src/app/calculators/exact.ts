@@ -99,3 +99,8 @@ export function groupedDecimal(value: number): string {
   const [integer, decimals] = plainDecimal(value).split(DECIMAL_SEPARATOR);
   return decimals ? `${groupThousands(integer)}${DECIMAL_SEPARATOR}${decimals}` : groupThousands(integer);
 }
+
+/** A number kept in data.db as a field shows it; anything else (NULL) as an empty field. */
+export function savedText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? groupedDecimal(value) : '';
+}

@@ -3,8 +3,11 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
 import { KIT_CONFIG, setUpKit } from './ionic';
 
-/** Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit. */
+/**
+ * Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit.
+ * A modal's properties are set as the screen's inputs.
+ */
 export function createModalController(parent: EnvironmentInjector): ModalController {
   setUpKit();
-  return createEnvironmentInjector([{ provide: ConfigToken, useValue: KIT_CONFIG }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
+  return createEnvironmentInjector([{ provide: ConfigToken, useValue: { ...KIT_CONFIG, useSetInputAPI: true } }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
 }

@@ -365,7 +365,7 @@ export class DatabaseService {
    */
   private async saveNumbers(table: ClimateTable, row: TunnelRow | HeatingRow, failure: string): Promise<void> {
     try {
-      const columns = CLIMATE_COLUMNS[table];
+      const columns: readonly string[] = CLIMATE_COLUMNS[table];
       const values = columns.map((column) => (row as Record<string, number | string | null>)[column]);
       const bad = columns.find((column, i) => {
         if (column === 'date') return typeof values[i] !== 'string';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController, NavParams } from '@ionic/angular/standalone';
+import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
@@ -23,6 +24,7 @@ export class CalculatorMiniventPage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly navParams = inject(NavParams, { optional: true });
+  private readonly screens = inject(ModalLauncher);
 
   protected readonly ageOptions = AGE_OPTIONS;
   protected readonly conditions = CONDITIONS;
@@ -39,6 +41,8 @@ export class CalculatorMiniventPage implements OnInit {
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
   currentDate: string | undefined;
+  /** The CFM and seconds of the result on show, for pricing its heat. */
+  protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
 
   readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
 
@@ -90,6 +94,7 @@ export class CalculatorMiniventPage implements OnInit {
 
   Clear(): void {
     this.result.set('');
+    this.setting.set(null);
     this.cfm = 0;
     this.birds = 0;
     this.rate.set(0);
@@ -121,6 +126,12 @@ export class CalculatorMiniventPage implements OnInit {
     await alert.present();
   }
 
+  /** Heating Cost over this screen, with the setting on show filled in. */
+  protected openHeatingCost(): void {
+    const setting = this.setting();
+    if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds });
+  }
+
   getCurrentDateFormatted(): string {
     return currentDateText();
   }
@@ -138,11 +149,14 @@ export class CalculatorMiniventPage implements OnInit {
     if (!outcome) return null;
     if (outcome.kind === 'overCapacity') {
       this.result.set('');
+      this.setting.set(null);
       void this.presentAlert(ALERT_HEADER, ALERT_SUB_HEADER);
       return null;
     }
     this.extra.set(outcome.extra);
     this.result.set(outcome.result);
+    // Only a setting that runs the fans has heat to price.
+    this.setting.set(outcome.seconds > 0 ? { cfm: this.cfm, seconds: outcome.seconds } : null);
     return outcome.seconds;
   }
 }
