@@ -1,5 +1,5 @@
 /** The propane it takes to warm the minimum ventilation air, per hour and per day. */
-import { div, exact, fixed, grouped, mul, roundHalfUp, sign, sub, toNumber, whole, type Fraction } from '../exact';
+import { div, exact, fixed, grouped, groupedDecimal, mul, plainDecimal, roundHalfUp, sign, sub, toNumber, whole, type Fraction } from '../exact';
 import { groupThousands } from '../number-format/number-format';
 import { NEEDS_NUMBER, TOO_LARGE, type EntryProblem, type Outcome } from '../tunnel/tunnel';
 
@@ -69,12 +69,16 @@ export function heatingFigures(input: HeatingInput): Outcome<HeatingFigures, Hea
 }
 
 /** Figures as the screen and Records write them: heat whole, propane to a tenth, cost to the cent, all grouped. */
-export function heatingTexts(f: Pick<HeatingFigures, 'heat' | 'gallons' | 'cost'>): { heat: string; gallons: string; cost: string | null } {
-  return {
-    heat: grouped(Number(roundHalfUp(exact(f.heat)))),
-    gallons: groupedFixed(exact(f.gallons), 1),
-    cost: f.cost === null ? null : groupedFixed(exact(f.cost), 2),
-  };
+export function heatText(heat: number): string {
+  return grouped(Number(roundHalfUp(exact(heat))));
+}
+
+export function gallonsText(gallons: number): string {
+  return groupedFixed(exact(gallons), 1);
+}
+
+export function costText(cost: number): string {
+  return groupedFixed(exact(cost), 2);
 }
 
 function groupedFixed(value: Fraction, places: number): string {
@@ -83,8 +87,13 @@ function groupedFixed(value: Fraction, places: number): string {
 }
 
 export function heatingLines(f: HeatingFigures): { lines: string[]; notes: string[] } {
-  const text = heatingTexts(f);
-  const lines = [`Heat to warm the ventilation air: ${text.heat} BTU per hour`, `Propane: about ${text.gallons} gallons a day`];
-  if (text.cost !== null) lines.push(`Cost: $${text.cost} a day`);
+  const lines = [`Heat to warm the ventilation air: ${heatText(f.heat)} BTU per hour`, `Propane: about ${gallonsText(f.gallons)} gallons a day`];
+  if (f.cost !== null) lines.push(`Cost: $${costText(f.cost)} a day`);
   return { lines, notes: f.noHeat ? [NO_HEAT, HEATING_BASIS] : [HEATING_BASIS] };
+}
+
+/** A price in dollars and cents, or to the tenth of a cent as pumps often post it ($2.50, $1.899). */
+export function priceText(price: number): string {
+  const decimals = plainDecimal(price).split('.')[1] ?? '';
+  return decimals.length > 2 ? groupedDecimal(price) : costText(price);
 }
