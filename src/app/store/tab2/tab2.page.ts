@@ -12,10 +12,11 @@ import {
 } from '@ionic/angular/standalone';
 import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { DatabaseService, type HeaterRecord, type PadRecord, type VentRecord } from '../database.service';
+import { DatabaseService, type HeaterRecord, type HeatingRecord, type PadRecord, type TunnelRecord, type VentRecord } from '../database.service';
 import { heaterHistoryParams, heaterLinesOf, padHistoryParams, padLines, ventLines, type RecordLines } from './records';
+import { heatingHistoryParams, heatingLinesOf, tunnelHistoryParams, tunnelLinesOf } from './records-climate';
 
-type Section = 'section1' | 'section2' | 'section3';
+type Section = 'section1' | 'section2' | 'section3' | 'section4' | 'section5';
 
 interface Row {
   id: number;
@@ -28,6 +29,8 @@ const TABS: readonly { key: Section; label: string; heading: string }[] = [
   { key: 'section1', label: 'Minimum Vent', heading: 'Min. Vent Calculator' },
   { key: 'section2', label: 'Evaporative Pad', heading: 'Evaporative Pad' },
   { key: 'section3', label: 'Radiant Heaters', heading: 'Radiant Heaters' },
+  { key: 'section4', label: 'Tunnel Vent', heading: 'Tunnel Ventilation' },
+  { key: 'section5', label: 'Heating Cost', heading: 'Heating Cost' },
 ];
 
 /**
@@ -63,6 +66,8 @@ export class Tab2Page {
   readonly vents = signal<VentRecord[]>([]);
   readonly evaporatives = signal<PadRecord[]>([]);
   readonly radiants = signal<HeaterRecord[]>([]);
+  readonly tunnels = signal<TunnelRecord[]>([]);
+  readonly heatings = signal<HeatingRecord[]>([]);
 
   protected readonly shown = signal(PAGE);
   protected readonly heading = computed(() => TABS.find((tab) => tab.key === this.selectedTab())!.heading);
@@ -94,6 +99,24 @@ export class Tab2Page {
             open: () => void presentScreen(this.modalController, SCREENS.CalculatorRadheatPage, heaterHistoryParams(r)),
             remove: () => void this.deleteRadiant(r.id),
           }));
+      case 'section4':
+        return this.tunnels()
+          .slice(0, shown)
+          .map((r) => ({
+            id: r.id,
+            lines: tunnelLinesOf(r),
+            open: () => void presentScreen(this.modalController, SCREENS.CalculatorTunnelPage, tunnelHistoryParams(r)),
+            remove: () => void this.deleteTunnel(r.id),
+          }));
+      case 'section5':
+        return this.heatings()
+          .slice(0, shown)
+          .map((r) => ({
+            id: r.id,
+            lines: heatingLinesOf(r),
+            open: () => void presentScreen(this.modalController, SCREENS.CalculatorHeatingPage, heatingHistoryParams(r)),
+            remove: () => void this.deleteHeating(r.id),
+          }));
     }
   });
 
@@ -101,6 +124,8 @@ export class Tab2Page {
     void this.loadVents();
     void this.loadPads();
     void this.loadHeaters();
+    void this.loadTunnels();
+    void this.loadHeatings();
   }
 
   async loadVents(): Promise<void> {
@@ -113,6 +138,14 @@ export class Tab2Page {
 
   async loadHeaters(): Promise<void> {
     this.radiants.set(await this.databaseService.getRadiant());
+  }
+
+  async loadTunnels(): Promise<void> {
+    this.tunnels.set(await this.databaseService.getTunnel());
+  }
+
+  async loadHeatings(): Promise<void> {
+    this.heatings.set(await this.databaseService.getHeating());
   }
 
   deleteVent(id: number): Promise<void> {
@@ -139,6 +172,22 @@ export class Tab2Page {
     });
   }
 
+  deleteTunnel(id: number): Promise<void> {
+    return this.confirmDelete(async () => {
+      await this.databaseService.deleteTunnel(id);
+      this.tunnels.update((list) => list.filter((r) => r.id !== id));
+      void this.loadTunnels();
+    });
+  }
+
+  deleteHeating(id: number): Promise<void> {
+    return this.confirmDelete(async () => {
+      await this.databaseService.deleteHeating(id);
+      this.heatings.update((list) => list.filter((r) => r.id !== id));
+      void this.loadHeatings();
+    });
+  }
+
   protected select(tab: Section): void {
     this.selectedTab.set(tab);
     this.shown.set(PAGE);
@@ -150,7 +199,8 @@ export class Tab2Page {
   }
 
   private listOf(tab: Section): readonly unknown[] {
-    return tab === 'section1' ? this.vents() : tab === 'section2' ? this.evaporatives() : this.radiants();
+    const lists = { section1: this.vents, section2: this.evaporatives, section3: this.radiants, section4: this.tunnels, section5: this.heatings };
+    return lists[tab]();
   }
 
   /** Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. */
