@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { PORTS } from './e2e/ports';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 8123);
+const port = PORTS.app;
 
 export default defineConfig({
   testDir: './e2e',

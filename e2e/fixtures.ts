@@ -1,4 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { keepAppDatabase } from '../scripts/app-database.mjs';
+import { createNodeBridge } from '../src/app/store/node-bridge';
+import type { SqlRow } from '../src/app/store/sqlite-bridge';
 
 /** Opens the app at an address and waits until the store has answered, never for a fixed time. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -24,13 +27,43 @@ async function isInViewport(locator: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Starts noting the modal screens presented on the page, by their titles, for checks that a tap opened none:
+ * such a check first opens a screen on purpose, so that any screen opened before it has been noted too.
+ */
+export async function watchModals(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { presentedModals?: string[] }).presentedModals = seen;
+    document.addEventListener('ionModalDidPresent', (event) => seen.push((event.target as Element).querySelector('ion-title')?.textContent?.trim() ?? ''));
+  });
+  return () => page.evaluate(() => (window as { presentedModals?: string[] }).presentedModals ?? []);
+}
+
 /** The open modal screen, for locators scoped to it. */
 export function modal(page: Page) {
   return page.locator('ion-modal').last();
 }
 
+/** Statements on data.db through the app's own worker and connection, while the app is open. */
+export interface AppDatabase {
+  run(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  /** Makes the worker itself fail the app's next backup copy or restore import. */
+  failNext(op: 'export' | 'import'): Promise<void>;
+}
+
+/** Must come before the app opens: the page keeps the database worker the app starts. */
+export async function appDatabaseOf(page: Page): Promise<AppDatabase> {
+  await page.addInitScript(keepAppDatabase);
+  return {
+    run: (sql, params = []) => page.evaluate(([sql, params]) => window.__appDatabaseRun!(sql, params), [sql, params] as const),
+    failNext: (op) => page.evaluate((op) => window.__appDatabaseFailNext!(op), op),
+  };
+}
+
 interface Fixtures {
   consoleErrors: string[];
+  appDatabase: AppDatabase;
 }
 
 export const test = base.extend<Fixtures>({
@@ -42,7 +75,35 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  appDatabase: async ({ page }, use) => {
+    await use(await appDatabaseOf(page));
+  },
 });
+
+/** Taps "Back up data" in the side menu and hands back the downloaded file's bytes, kept in memory only. */
+export async function backUpFromMenu(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-menu').getByText('Back up data').click();
+  const file = await download;
+  const chunks: Buffer[] = [];
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(Buffer.concat(chunks)) };
+}
+
+/** Reads a database file in this Node process, with the same SQLite build as the app: no outside tool needed. */
+export async function readDatabase(image: Uint8Array, statements: string[]): Promise<SqlRow[][]> {
+  return (await createNodeBridge()).inspectImage(image, statements);
+}
+
+/** A database file made by the given statements. */
+export async function databaseOf(statements: string[]): Promise<Uint8Array> {
+  const bridge = await createNodeBridge();
+  const file = { name: 'made.db', location: 'test' };
+  await bridge.create(file);
+  for (const sql of statements) bridge.engine.run('test/made.db', sql);
+  return bridge.exportFile(file);
+}
 
 export { expect };
 

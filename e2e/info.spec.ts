@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, modal, openApp, openTool, test } from './fixtures';
+import { expect, modal, openApp, openRecords, openTool, test } from './fixtures';
 
 // The outside services and settings are faked with page.route, which a service worker's own fetches would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -46,6 +46,17 @@ async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'
 async function closeScreen(page: Page): Promise<void> {
   await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * For checks that a screen sent nothing: once settings.json has been answered, the screen decides at once, so by the
+ * time About, opened next, asks for content.json, any request of the screen before it has been seen.
+ */
+async function afterNextScreenAsks(page: Page): Promise<void> {
+  await closeScreen(page);
+  const asked = page.waitForRequest('**/content.json');
+  await openFromMenu(page, 'About');
+  await asked;
 }
 
 test.describe('Contact Us', () => {
@@ -136,8 +147,8 @@ test.describe('Contact Us', () => {
     });
     await openApp(page);
     await openFromMenu(page, 'Contact Us');
-    await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(modal(page).locator('ion-card')).toHaveCount(0);
+    await afterNextScreenAsks(page);
     expect(requested).toBe(false);
   });
 });
@@ -197,23 +208,22 @@ test.describe('Videos', () => {
       });
       await openApp(page);
       await openFromMenu(page, 'Videos');
-      await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
       await expect(modal(page).locator('ion-item')).toHaveCount(0);
+      await afterNextScreenAsks(page);
       expect(requested).toBe(false);
     });
   }
 
   test('a failed search leaves the list empty and Close works', async ({ page }) => {
     await useSettings(page, SETTINGS);
-    const answered = new Promise<void>((resolve) =>
-      page.route(`${SEARCH}?**`, async (route) => {
-        await route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } });
-        resolve();
-      }),
+    await page.route(`${SEARCH}?**`, (route) =>
+      route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
     );
     await openApp(page);
+    // The screen has handled the answer once it has logged the failure.
+    const handled = page.waitForEvent('console', (message) => message.text().includes('Video search failed'));
     await openFromMenu(page, 'Videos');
-    await answered;
+    await handled;
     await expect(modal(page).locator('ion-item')).toHaveCount(0);
     await closeScreen(page);
   });
@@ -303,6 +313,35 @@ test('About shows the seven paragraphs in order and the three logos', async ({ p
   expect(boxes[0].left).toBeCloseTo(390 * 0.05, 0);
   expect(boxes.map((box) => box.padding)).toEqual(['0px', '10px', '0px']);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('a malformed deployment file', () => {
+  test('settings.json: the app starts, the newsletter says it is not set up, and saved results stay', async ({ page, appDatabase }) => {
+    const warned = page.waitForEvent('console', (message) => message.type() === 'warning' && message.text().includes('settings.json could not be read'));
+    await page.route('**/settings.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"url": "https://directory.example.org/a.json",' }));
+    await openApp(page);
+    await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('50', '12,000', '20,000', '.10', '3/7/2025')");
+    await openTool(page, 'Newsletters', 'Newsletter Archives');
+    await expect(modal(page).getByText('The newsletter is not set up on this device.')).toBeVisible();
+    await warned;
+    await closeScreen(page);
+    const rows = (await openRecords(page)).getByRole('listitem');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('50 seconds ON-time');
+  });
+
+  test('content.json: About keeps its fixed paragraphs and shows no broken logo', async ({ page }) => {
+    await page.route('**/content.json', (route) => route.fulfill({ contentType: 'application/json', body: '<html>not json</html>' }));
+    await openApp(page);
+    const warned = page.waitForEvent('console', (message) => message.type() === 'warning' && message.text().includes('content.json could not be read'));
+    await openFromMenu(page, 'About');
+    await warned;
+    await expect(modal(page).locator('ion-content p').nth(1)).toHaveText(
+      'This app is for informational purposes only. Any actions taken based upon results are the sole responsibility of the user',
+    );
+    await expect(modal(page).getByRole('img')).toHaveCount(0);
+    await closeScreen(page);
+  });
 });
 
 test.describe('content security policy', () => {

@@ -1,4 +1,4 @@
-import { expect, modal, openApp, openRecords, runSqlOutsideApp, test } from './fixtures';
+import { expect, modal, openApp, openRecords, runSqlOutsideApp, test, watchModals } from './fixtures';
 
 const PAD = "INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES";
 
@@ -27,6 +27,7 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
     "INSERT INTO heaters (width, length, btu, brood, nonBrood, date) VALUES ('40', '500', '40000', '14', '10', '3/7/2025')",
   ]);
   await openApp(page);
+  const presented = await watchModals(page);
   const records = await openRecords(page, 'Evaporative Pad');
   const rows = records.getByRole('listitem');
   await expect(rows).toHaveCount(2);
@@ -40,7 +41,6 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
   await expect(alert.getByRole('button')).toHaveText(['Cancel', 'Delete']);
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(rows).toHaveCount(2);
 
   await rows.nth(0).getByRole('button', { name: 'DELETE' }).click();
@@ -48,7 +48,12 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
   await expect(alert).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('86ft');
+  // Opening the row that is left shows its result; by then a screen opened by Cancel or Delete would be open too.
+  await rows.getByRole('button', { name: /is the pad length/ }).click();
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("86' is the pad length");
+  await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 
   // The deletion is in the store, and the other sections are untouched.
   await page.reload();
@@ -65,13 +70,23 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
 
 test('a minimum vent row opens nothing; NULL columns show as empty text', async ({ page }) => {
   await openApp(page);
-  await runSqlOutsideApp(page, ["INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', NULL, '25000', '.25', '3/9/2025')"]);
+  await runSqlOutsideApp(page, [
+    "INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', NULL, '25000', '.25', '3/9/2025')",
+    `${PAD} ('8', '16', '40', '600', '6', '70', '3/7/2025')`,
+  ]);
   await openApp(page);
+  const presented = await watchModals(page);
   const records = await openRecords(page);
   const row = records.getByRole('listitem');
   await expect(row).toContainText('Total CFM: , birds: 25000, Age of the flock: .25');
   await row.getByText('63 seconds', { exact: false }).click();
+  // A pad row does open its result: once that screen is shown, one opened by the vent row before it would be too.
+  await openRecords(page, 'Evaporative Pad');
+  await row.getByRole('button', { name: /is the pad length/ }).click();
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("70' is the pad length");
+  await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 });
 
 test('ten thousand saved results open at once and scroll without all being on the page', async ({ page }) => {

@@ -1,76 +1,61 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { backUpFromMenu, databaseOf, expect, openApp, test, type AppDatabase } from './fixtures';
 
-type Hook = { quillmereStore: { addVent: (...a: unknown[]) => Promise<void>; getVent: () => Promise<{ seconds: string }[]> } };
-const addVent = (page: Page, seconds: number) =>
-  page.evaluate((s) => (globalThis as never as Hook).quillmereStore.addVent(s, '12,000', '20,000', '.10', '3/7/2025'), seconds);
-const seconds = (page: Page) => page.evaluate(async () => (await (globalThis as never as Hook).quillmereStore.getVent()).map((v) => v.seconds));
+const addVent = (db: AppDatabase, seconds: number) =>
+  db.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, '12,000', '20,000', '.10', '3/7/2025')", [String(seconds)]);
+const seconds = async (db: AppDatabase) => (await db.run('SELECT seconds FROM vent ORDER BY id')).map((v) => v['seconds']);
 
-async function backUp(page: Page, dir: string): Promise<string> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const download = page.waitForEvent('download');
-  await page.locator('ion-menu').getByText('Back up data').click();
-  const path = join(dir, 'data.db');
-  await (await download).saveAs(path);
-  return path;
-}
-
-async function chooseRestore(page: Page, path: string): Promise<void> {
+async function chooseRestore(page: Page, name: string, bytes: Uint8Array): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText('Restore data')).toBeVisible();
   // As a finger would: once the menu has finished sliding in.
   await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
-  await page.getByLabel('Backup file to restore').setInputFiles(path);
+  await page.getByLabel('Backup file to restore').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
 }
 
-test('a good backup replaces the data only after the user confirms what is replaced', async ({ page }) => {
-  const dir = mkdtempSync(join(tmpdir(), 'quillmere-restore-'));
-  await openApp(page, '/tabs/tab1?bench');
-  await addVent(page, 50);
-  const backup = await backUp(page, dir);
-  await addVent(page, 63);
-  await addVent(page, 299);
+test('a good backup replaces the data only after the user confirms what is replaced', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await addVent(appDatabase, 50);
+  const backup = await backUpFromMenu(page);
+  await addVent(appDatabase, 63);
+  await addVent(appDatabase, 299);
 
-  await chooseRestore(page, backup);
+  await chooseRestore(page, 'data.db', backup.bytes);
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('Replace all data?');
   await expect(confirm).toContainText('(3 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');
   await expect(confirm).toContainText('(1 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
-  expect(await seconds(page)).toEqual(['50', '63', '299']);
+  expect(await seconds(appDatabase)).toEqual(['50', '63', '299']);
 
-  await chooseRestore(page, backup);
+  await chooseRestore(page, 'data.db', backup.bytes);
   await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
   await expect(page.locator('ion-toast')).toContainText('restored');
-  expect(await seconds(page)).toEqual(['50']);
+  expect(await seconds(appDatabase)).toEqual(['50']);
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached();
-  expect(await seconds(page)).toEqual(['50']);
+  expect(await seconds(appDatabase)).toEqual(['50']);
 });
 
-test('files that are not a backup get a clear message and leave the data untouched', async ({ page }) => {
-  const dir = mkdtempSync(join(tmpdir(), 'quillmere-restore-'));
-  await openApp(page, '/tabs/tab1?bench');
-  for (let i = 0; i < 150; i++) await addVent(page, i);
-  const good = readFileSync(await backUp(page, dir));
-  const truncated = join(dir, 'truncated.db');
-  writeFileSync(truncated, good.subarray(0, Math.floor(good.byteLength / 2)));
-  const text = join(dir, 'notes.db');
-  writeFileSync(text, 'These are my notes, not a database.\n'.repeat(40));
-  const other = join(dir, 'other.db');
-  execFileSync('sqlite3', [other, 'CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO customers (name) VALUES (1);']);
+test('files that are not a backup get a clear message and leave the data untouched', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await appDatabase.run(
+    "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 149) INSERT INTO vent (seconds, cfm, birds, age, date) SELECT i, '12,000', '20,000', '.10', '3/7/2025' FROM n",
+  );
+  const good = (await backUpFromMenu(page)).bytes;
+  const files: [string, Uint8Array, string][] = [
+    ['truncated.db', good.subarray(0, Math.floor(good.byteLength / 2)), 'This file is damaged or incomplete.'],
+    ['notes.db', new TextEncoder().encode('These are my notes, not a database.\n'.repeat(40)), 'This file is not an SQLite database.'],
+    [
+      'other.db',
+      await databaseOf(['CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT)', 'INSERT INTO customers (name) VALUES (1)']),
+      'This database is not a Quillmere backup',
+    ],
+  ];
 
-  for (const [file, message] of [
-    [truncated, 'This file is damaged or incomplete.'],
-    [text, 'This file is not an SQLite database.'],
-    [other, 'This database is not a Quillmere backup'],
-  ]) {
+  for (const [name, bytes, message] of files) {
     const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true })));
-    await chooseRestore(page, file);
+    await chooseRestore(page, name, bytes);
     await presented;
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Not restored');
@@ -79,5 +64,32 @@ test('files that are not a backup get a clear message and leave the data untouch
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
   }
-  expect(await seconds(page)).toHaveLength(150);
+  expect(await seconds(appDatabase)).toHaveLength(150);
+});
+
+test('a backup the worker cannot copy, and a restore it cannot import, say so and lose nothing', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await addVent(appDatabase, 50);
+  const backup = await backUpFromMenu(page);
+  await addVent(appDatabase, 63);
+
+  await appDatabase.failNext('export');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Back up data').click();
+  await expect(page.locator('ion-toast')).toContainText('The backup could not be made');
+
+  await appDatabase.failNext('import');
+  await chooseRestore(page, 'data.db', backup.bytes);
+  await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Not restored');
+  await expect(alert).toContainText('The backup could not be restored.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await seconds(appDatabase)).toEqual(['50', '63']);
+  await page.reload();
+  await expect(page.locator('html[data-store="open"]')).toBeAttached();
+  expect(await seconds(appDatabase)).toEqual(['50', '63']);
+  // The store still saves after the failed import.
+  await addVent(appDatabase, 299);
+  expect(await seconds(appDatabase)).toEqual(['50', '63', '299']);
 });

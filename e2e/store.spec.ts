@@ -1,35 +1,32 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { backUpFromMenu, chooseOption, expect, modal, openApp, openRecords, openTool, readDatabase, test } from './fixtures';
 
-/** The store as the benchmark reaches it; the calculator tests cover saving through the screens. */
-function store(page: Page) {
-  return {
-    addVent: (seconds: number) =>
-      page.evaluate((s) => (globalThis as never as { quillmereStore: { addVent: (...a: unknown[]) => Promise<void> } }).quillmereStore.addVent(s, '12,000', '20,000', '.10', '3/7/2025'), seconds),
-    vents: () => page.evaluate(() => (globalThis as never as { quillmereStore: { getVent: () => Promise<{ seconds: string }[]> } }).quillmereStore.getVent()),
-  };
+/** Saves one minimum vent result as a grower does: 50 seconds for 12,000 CFM and 20,000 birds in week 1. */
+async function saveMinimumVent(page: Page): Promise<void> {
+  await openTool(page, 'Calculators', 'Minimum Vent');
+  await modal(page).getByRole('textbox', { name: 'Total CFM', exact: true }).fill('12000');
+  await modal(page).getByRole('textbox', { name: 'Birds', exact: true }).fill('20000');
+  await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird');
+  await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('50 seconds');
+  await modal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-test('a saved result and a tick survive a reload and a browser restart with the same profile', async ({ baseURL }) => {
-  const profile = mkdtempSync(join(tmpdir(), 'quillmere-profile-'));
+test('a saved result and a tick survive a reload and a browser restart with the same profile', async ({ baseURL }, testInfo) => {
+  // Two browser starts: more than a plain test's time on a loaded machine.
+  test.setTimeout(60_000);
+  // Inside the run's own output folder, which the next run clears, so not even a timeout leaves it behind.
+  const profile = testInfo.outputPath('profile');
   try {
     for (const round of [1, 2]) {
       const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL });
       const page = context.pages()[0] ?? (await context.newPage());
       await openApp(page);
       if (round === 1) {
-        await openTool(page, 'Calculators', 'Minimum Vent');
-        await modal(page).getByRole('textbox', { name: 'Total CFM', exact: true }).fill('12000');
-        await modal(page).getByRole('textbox', { name: 'Birds', exact: true }).fill('20000');
-        await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird');
-        await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
-        await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('50 seconds');
-        await modal(page).getByRole('button', { name: 'Close' }).click();
+        await saveMinimumVent(page);
         await openTool(page, 'Checklists', 'Fan Maintenance');
         await modal(page).getByRole('checkbox', { name: 'Step 2 done' }).click();
         await modal(page).getByRole('button', { name: 'Close' }).click();
@@ -50,36 +47,40 @@ test('a saved result and a tick survive a reload and a browser restart with the 
   }
 });
 
-test('"Back up data" downloads data.db, a real SQLite file with the schema', async ({ page }) => {
-  await openApp(page, '/tabs/tab1?bench');
-  await store(page).addVent(63);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const download = page.waitForEvent('download');
-  await page.locator('ion-menu').getByText('Back up data').click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('data.db');
-  const path = join(mkdtempSync(join(tmpdir(), 'quillmere-backup-')), 'data.db');
-  await file.saveAs(path);
-  const sqlite = (sql: string) => execFileSync('sqlite3', [path, sql], { encoding: 'utf8' }).trim();
-  expect(sqlite("SELECT group_concat(name, ' ') FROM (SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid)")).toBe(
-    'vent pad heaters genTransChk electricalChk genServiceChk evapChk fanChk tunnel heating',
-  );
-  expect(sqlite('PRAGMA user_version')).toBe('2');
-  expect(sqlite('PRAGMA integrity_check')).toBe('ok');
-  expect(sqlite('SELECT seconds, cfm, age FROM vent')).toBe('63|12,000|.10');
-  expect(sqlite('SELECT count(*), max(step1) FROM fanChk')).toBe('1|0');
+test('"Back up data" downloads data.db, a real SQLite file with the schema', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', '12,000', '20,000', '.10', '3/7/2025')");
+  const file = await backUpFromMenu(page);
+  expect(file.name).toBe('data.db');
+  const [tables, version, integrity, vents, fan] = await readDatabase(file.bytes, [
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    'PRAGMA user_version',
+    'PRAGMA integrity_check',
+    'SELECT seconds, cfm, age FROM vent',
+    'SELECT count(*) AS n, max(step1) AS step1 FROM fanChk',
+  ]);
+  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating']);
+  expect(version).toEqual([{ user_version: 2 }]);
+  expect(integrity).toEqual([{ integrity_check: 'ok' }]);
+  expect(vents).toEqual([{ seconds: '63', cfm: '12,000', age: '.10' }]);
+  expect(fan).toEqual([{ n: 1, step1: 0 }]);
 });
 
 test('a second window says saving is unavailable, then takes over when the first closes', async ({ context }) => {
   const first = await context.newPage();
-  await openApp(first, '/tabs/tab1?bench');
+  await openApp(first);
   const second = await context.newPage();
-  await second.goto('/tabs/tab1?bench');
+  await second.goto('/tabs/tab1');
   await expect(second.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
   await expect(second.locator('ion-toast')).toContainText('open in another window');
-  await store(first).addVent(30);
+  // The grower goes back to the first window, where saving works.
+  await first.bringToFront();
+  await saveMinimumVent(first);
+  await expect((await openRecords(first)).getByRole('listitem')).toHaveCount(1);
   await first.close();
   await expect(second.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await expect(second.locator('ion-toast')).toHaveCount(0);
-  expect((await store(second).vents()).map((v) => v.seconds)).toEqual(['30']);
+  const rows = (await openRecords(second)).getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('50 seconds ON-time');
 });

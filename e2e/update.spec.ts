@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { startServer } from '../scripts/server.mjs';
 import { chooseOption, expect, modal, openTool, test } from './fixtures';
+import { PORTS } from './ports';
 
 // A copy of the build on a server of its own, so the test can publish a new version of it.
 let root: string;
 let server: Server;
-const port = Number(process.env['E2E_PORT'] ?? 8123) + 50;
+const port = PORTS.update;
 
 test.beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'quillmere-update-'));

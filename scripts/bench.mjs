@@ -9,6 +9,7 @@ import { startServer } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { untilWorkerHoldsApp } from './worker-ready.mjs';
+import { keepAppDatabase } from './app-database.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
@@ -37,6 +38,8 @@ const cpuBefore = cpuCheck();
 
 try {
   const page = context.pages()[0] ?? (await context.newPage());
+  // The store is driven through the app's own database worker; the build has no hook of its own.
+  await page.addInitScript(keepAppDatabase);
   // The first time a Home band label is laid out counts as the Home tab shown.
   await page.addInitScript(() => {
     const look = () => {
@@ -53,7 +56,7 @@ try {
     scripts.push({ url: request.url(), at: request.timing().responseEnd + request.timing().startTime, bytes: sizes?.responseBodySize ?? 0 });
   });
 
-  await page.goto(`${base}/tabs/tab1?bench`);
+  await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => window.__homeShownAt !== undefined && document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
   const { homeShownAt, navigationStart, storeOpen } = await page.evaluate(() => ({
     homeShownAt: window.__homeShownAt,
@@ -69,15 +72,14 @@ try {
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
   report('store open + schema + seeds, next start', await page.evaluate(() => performance.getEntriesByName('store-open')[0]?.duration), 'ms', '≤ 250');
-  await page.goto(`${base}/tabs/tab1?bench`);
+  await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
 
   const inserts = await page.evaluate(async () => {
-    const store = globalThis.quillmereStore;
     const times = [];
     for (let i = 0; i < 1000; i++) {
       const t = performance.now();
-      await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+      await window.__appDatabaseRun('INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, ?, ?, ?, ?)', [50, '12,000', '20,000', '.10', '3/7/2025']);
       times.push(performance.now() - t);
     }
     return times.sort((a, b) => a - b);
@@ -85,15 +87,15 @@ try {
   report('addVent median of 1,000', inserts[500], 'ms', '≤ 3');
 
   await page.evaluate(async () => {
-    const store = globalThis.quillmereStore;
-    for (let i = 0; i < 9000; i++) await store.addVent(i % 299, '12,000', '20,000', '.10', '3/7/2025');
+    for (let i = 0; i < 9000; i++) {
+      await window.__appDatabaseRun('INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, ?, ?, ?, ?)', [i % 299, '12,000', '20,000', '.10', '3/7/2025']);
+    }
   });
   const read = await page.evaluate(async () => {
-    const store = globalThis.quillmereStore;
     const times = [];
     for (let i = 0; i < 5; i++) {
       const t = performance.now();
-      const rows = await store.getVent();
+      const rows = await window.__appDatabaseRun('SELECT id, seconds, cfm, birds, age, date FROM vent');
       times.push(performance.now() - t);
       if (rows.length !== 10000) throw new Error(`expected 10,000 rows, got ${rows.length}`);
     }

@@ -40,6 +40,13 @@ ensureChromium();
 rmSync('test-results', { recursive: true, force: true });
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// Vitest strips types without checking them, so every configuration is type-checked before any test runs.
+const unchecked = ['tsconfig.app.json', 'tsconfig.spec.json', 'tsconfig.worker.json'].filter((config) => run(npx, ['tsc', '--noEmit', '-p', config]) !== 0);
+if (unchecked.length) {
+  console.error(`Type errors in ${unchecked.join(', ')}; no tests were run.`);
+  process.exit(1);
+}
+
 const unitStatus = run(npx, ['vitest', 'run']);
 const unit = counts('test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.success ? 0 : r.numFailedTestSuites) }));
 

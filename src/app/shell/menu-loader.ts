@@ -1,5 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 
+/** How long a tap on Menu waits for the menu's code to arrive before it gives up; the next tap tries again. */
+const MENU_ARRIVAL_MS = 10_000;
+
 /** The side menu and the kit behind it load after the first paint; a tap on Menu before then asks for them and waits. */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
@@ -7,7 +10,11 @@ export class MenuLoader {
 
   async open(): Promise<void> {
     this.wanted.set(true);
-    const menu = await whenPresent('ion-menu');
+    const menu = await whenPresent<HTMLIonMenuElement>('ion-menu', MENU_ARRIVAL_MS);
+    if (!menu) {
+      console.warn('The side menu did not load in time');
+      return;
+    }
     await customElements.whenDefined('ion-menu');
     // A menu that has only just arrived may refuse the first call while it sets itself up.
     for (let tries = 0; tries < 20 && !(await menu.open()); tries++) await nextFrame();
@@ -18,13 +25,21 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function whenPresent(selector: string): Promise<HTMLIonMenuElement> {
+/** The element once it is in the document, watched for rather than polled; null when it has not come within `ms`. */
+function whenPresent<T extends Element>(selector: string, ms: number): Promise<T | null> {
+  const found = document.querySelector<T>(selector);
+  if (found) return Promise.resolve(found);
   return new Promise((resolve) => {
-    const look = () => {
-      const found = document.querySelector<HTMLIonMenuElement>(selector);
-      if (found) resolve(found);
-      else requestAnimationFrame(look);
+    const done = (element: T | null) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(element);
     };
-    look();
+    const observer = new MutationObserver(() => {
+      const element = document.querySelector<T>(selector);
+      if (element) done(element);
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+    const timer = setTimeout(() => done(null), ms);
   });
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { readOnce } from './deployment-file';
 
 /** Per-deployment settings, read from settings.json beside index.html so a deployment needs no rebuild. */
 export interface Settings {
@@ -38,20 +39,5 @@ export function parseSettings(body: unknown): Settings {
 
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
-  private loaded: Promise<Settings> | undefined;
-
-  /** Read once; a missing or malformed file means the defaults and a warning, never a failed start. */
-  load(): Promise<Settings> {
-    this.loaded ??= fetch('settings.json', { cache: 'no-cache' })
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json();
-      })
-      .then(parseSettings)
-      .catch((error: unknown) => {
-        console.warn('Using default settings; settings.json could not be read:', error);
-        return { ...DEFAULT_SETTINGS };
-      });
-    return this.loaded;
-  }
+  readonly load = readOnce('settings.json', parseSettings, () => ({ ...DEFAULT_SETTINGS }), 'Using default settings; settings.json could not be read:');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../testing/store';
+import { COUNT_STATEMENT } from './backup';
 import { createNodeBridge } from './node-bridge';
 
 async function imageOf(statements: string[]): Promise<Uint8Array> {
@@ -18,6 +19,26 @@ describe('checking a backup before it replaces data.db', () => {
     expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 1, pad: 0, heaters: 1, tunnel: 0, heating: 0 } });
   });
 
+  it('restoring a good backup replaces every row and tick with the backup\'s, and the store goes on working', async () => {
+    const { store: kept } = await openStore();
+    await kept.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    await kept.addEvaporative(8, 16, 40, 600, 6, 70, '3/7/2025');
+    await kept.addCheck('fanChk', 2, '2025-03-07', '');
+    const backup = await kept.exportDatabase();
+
+    const { store } = await openStore();
+    for (const n of [1, 2, 3]) await store.addRadiant(40, 500, '40000', n, 10, '3/9/2025');
+    await store.addCheck('genServiceChk', 9, '2025-01-02', '1234');
+    await store.restoreBackup(backup);
+    expect((await store.getVent()).map((r) => [r.id, r.seconds])).toEqual([[1, '50']]);
+    expect((await store.getEvaporative()).map((r) => r.result)).toEqual(['70']);
+    expect(await store.getRadiant()).toEqual([]);
+    expect(await store.getChecks('fanChk')).toMatchObject({ step2: 1, step2Date: '2025-03-07' });
+    expect(await store.getChecks('genServiceChk')).toMatchObject({ step9: null, step9Hour: null });
+    await store.addVent(63, '1', '1', '.10', '3/10/2025');
+    expect((await store.getVent()).map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['a text file', async () => new TextEncoder().encode('vent,pad,heaters\n'.repeat(100)), 'This file is not an SQLite database.'],
     ['an empty file', async () => new Uint8Array(0), 'This file is not an SQLite database.'],
@@ -28,6 +49,22 @@ describe('checking a backup before it replaces data.db', () => {
         for (let i = 0; i < 200; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
         const image = await store.exportDatabase();
         return image.slice(0, Math.floor(image.byteLength / 2));
+      },
+      'This file is damaged or incomplete.',
+    ],
+    [
+      'a backup with one damaged page',
+      async () => {
+        const { store, bridge } = await openStore();
+        for (let i = 0; i < 300; i++) await store.addVent(i, '12,000', '20,000', '.10', '3/7/2025');
+        const image = await store.exportDatabase();
+        // 32 bytes over the middle of the first vent leaf: the rows still count, but their keys are out of order.
+        const [leaf] = bridge.engine.run('default/data.db', "SELECT pageno FROM dbstat WHERE name = 'vent' AND pagetype = 'leaf' ORDER BY pageno");
+        const pageSize = (image[16] << 8) | image[17];
+        const at = (Number(leaf['pageno']) - 1) * pageSize + pageSize / 2;
+        image.fill(0x5a, at, at + 32);
+        expect(bridge.engine.inspectImage(image, [COUNT_STATEMENT])[0][0]['vent']).toBe(300);
+        return image;
       },
       'This file is damaged or incomplete.',
     ],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
+import type { DatabaseService } from './database.service';
 import { SCHEMA_VERSION } from './migrations';
 import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
 import type { SqliteBridge } from './sqlite-bridge';
@@ -120,6 +121,22 @@ describe('results', () => {
     expect(await store.getRadiant()).toEqual([{ id: 1, width: '1000', length: '40', btu: '40000', brood: '14', nonBrood: '10', date: '3/7/2025' }]);
   });
 
+  it.each([
+    ['vent', (s: DatabaseService, n: number) => s.addVent(n, '12,000', '20,000', '.10', `3/${n}/2025`), (s: DatabaseService) => s.getVent(), (s: DatabaseService, id: number) => s.deleteVent(id)],
+    ['pad', (s: DatabaseService, n: number) => s.addEvaporative(8, 16, 40, 600, 6, n, `3/${n}/2025`), (s: DatabaseService) => s.getEvaporative(), (s: DatabaseService, id: number) => s.deleteEvaporative(id)],
+    ['heaters', (s: DatabaseService, n: number) => s.addRadiant(40, 500, '40000', n, 10, `3/${n}/2025`), (s: DatabaseService) => s.getRadiant(), (s: DatabaseService, id: number) => s.deleteRadiant(id)],
+  ] as const)('deleting the first and a middle %s row removes those rows alone', async (_, add, list, remove) => {
+    const { store } = await openStore();
+    for (let n = 1; n <= 5; n++) await add(store, n);
+    await remove(store, 1);
+    await remove(store, 3);
+    expect((await list(store)).map((r) => [r.id, r.date])).toEqual([
+      [2, '3/2/2025'],
+      [4, '3/4/2025'],
+      [5, '3/5/2025'],
+    ]);
+  });
+
   it('completes the delete of an id that no row has, changing nothing', async () => {
     const { store } = await openStore();
     await store.addRadiant(40, 500, '40000', 14, 10, '1/2/2025');
@@ -190,6 +207,7 @@ describe('a closed store', () => {
     const failing: SqliteBridge = {
       create: () => Promise.reject(new Error('storage is full')),
       exportFile: () => Promise.reject(new Error('closed')),
+      inspectImage: () => Promise.reject(new Error('closed')),
       importFile: () => Promise.reject(new Error('closed')),
     };
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -323,8 +323,6 @@ export class DatabaseService {
     performance.mark('store-open-start');
     await this.initializeDatabase();
     performance.measure('store-open', 'store-open-start');
-    // The benchmark drives the store directly; nothing else reads this.
-    if (typeof location !== 'undefined' && location.search.includes('bench')) Object.assign(globalThis, { quillmereStore: this });
     if (this.database) this.setState('open');
     else this.reportUnavailable(this.lastOpenError);
   }

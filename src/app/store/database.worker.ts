@@ -3,6 +3,8 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { SqlEngine } from './sql-engine';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
 /** One pool per storage location; each holds the origin's files exclusively, so a Web Lock guards it. */
 interface Pool {
   util: SAHPoolUtil;
@@ -51,11 +53,13 @@ async function openPool(location: string): Promise<Pool> {
   }
   sqlite3 ??= sqlite3InitModule();
   const module = await sqlite3;
-  const util = await module.installOpfsSAHPoolVfs({
+  // The package's declarations lack the retry option that goes with preserveOnInitFailure.
+  const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name: location,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
-  });
+  };
+  const util = await module.installOpfsSAHPoolVfs(options);
   return { util, engine: new SqlEngine(module, (name) => new util.OpfsSAHPoolDb(`/${name}`)) };
 }
 

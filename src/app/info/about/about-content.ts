@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { readOnce } from '../../shell/deployment-file';
 import { asText, httpAddress, member } from '../outside-text';
 
 /** The deployment's own About material, read from content.json beside settings.json. */
@@ -41,22 +42,13 @@ export function parseContent(body: unknown, base: string): AboutContent {
   };
 }
 
+/** Without the file the screen still shows its fixed paragraphs. */
 @Injectable({ providedIn: 'root' })
 export class AboutContentService {
-  private loaded: Promise<AboutContent> | undefined;
-
-  /** Read once; without the file the screen still shows its fixed paragraphs. */
-  load(): Promise<AboutContent> {
-    this.loaded ??= fetch('content.json', { cache: 'no-cache' })
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json();
-      })
-      .then((body: unknown) => parseContent(body, document.baseURI))
-      .catch((error: unknown) => {
-        console.warn('About content not available; content.json could not be read:', error);
-        return EMPTY_CONTENT;
-      });
-    return this.loaded;
-  }
+  readonly load = readOnce(
+    'content.json',
+    (body) => parseContent(body, document.baseURI),
+    () => EMPTY_CONTENT,
+    'About content not available; content.json could not be read:',
+  );
 }

@@ -1,0 +1,2 @@
+/** Path of the Chromium binary the browser tests and the benchmark drive. */
+export function chromiumPath(): string;
