@@ -56,7 +56,7 @@ export function tunnelProblems(input: TunnelInput): EntryProblem<TunnelEntry>[] 
   return problems;
 }
 
-/** The house's cross-section in square feet: the end wall as a trapezoid. */
+/** The house's cross-section in square feet: the end wall, a rectangle under a gable, averages its two heights. */
 export function crossSection(width: number, sidewall: number, peak: number): Fraction {
   return div(mul(exact(width), add(exact(sidewall), exact(peak))), whole(2));
 }
