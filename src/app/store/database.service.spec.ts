@@ -29,7 +29,7 @@ describe('opening data.db', () => {
   it('creates the first eight tables with exactly their columns, in order, then the later ones', async () => {
     const { bridge } = await openStore();
     const names = bridge.engine.run(FILE, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
-    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating']);
+    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog']);
     expect(bridge.engine.run(FILE, 'PRAGMA user_version')[0]['user_version']).toBe(SCHEMA_VERSION);
     expect(columnsOf(bridge, 'vent')).toEqual(['id INTEGER PK', 'seconds TEXT', 'cfm TEXT', 'birds TEXT', 'age TEXT', 'date TEXT']);
     expect(columnsOf(bridge, 'pad')).toEqual([

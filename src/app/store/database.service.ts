@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { utcDate } from '../checklists/checklist/checklist-step';
+import { isRepeatKey } from '../checklists/checklist/due-dates';
 import {
   CLIMATE_COLUMNS,
   CREATE_STATEMENTS,
@@ -28,6 +30,21 @@ import {
 } from './backup';
 import { NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
 import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import {
+  FILE_LOG_UNDER_ROUND,
+  KEEP_ROUND,
+  LOG_STEP,
+  NEWEST_ROUNDS,
+  ONE_ROUND,
+  REPEATS,
+  ROUNDS_PAGE,
+  SET_REPEAT,
+  clearRound,
+  parseSteps,
+  snapshot,
+  type KeptRound,
+  type RoundSummary,
+} from './rounds';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 import { WorkerBridge } from './worker-bridge';
 
@@ -123,6 +140,8 @@ export class DatabaseService {
   readonly unavailable = signal<string | null>(null);
 
   private startup: Promise<void> | undefined;
+  /** Settles when the transaction under way, if any, has finished. */
+  private writing: Promise<void> = Promise.resolve();
   private lastOpenError: unknown;
 
   /** Opens the store once at start-up; later operations wait for this open. */
@@ -249,16 +268,22 @@ export class DatabaseService {
     return this.remove('DELETE FROM heating WHERE id = ?', id, 'Unable to delete heating:');
   }
 
+  /** Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged. */
   async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<void> {
     try {
       const checked = checkedStep(table, step);
       await this.ready();
       const n = checked.step;
-      await this.run(`UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1`, [
-        date ? 1 : 0,
-        date,
-        hour,
-      ]);
+      const mark = date ? 1 : 0;
+      await this.transaction(async (run) => {
+        const updated = await run(`UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`, [
+          mark,
+          date,
+          hour,
+        ]);
+        if (updated.length === 0) throw new Error(`${checked.table} has no state row`);
+        await run(LOG_STEP, [checked.table, n, mark, date, hour, new Date().toISOString()]);
+      });
     } catch (error) {
       console.error(`Unable to add check to ${table}:`, error);
     }
@@ -273,6 +298,93 @@ export class DatabaseService {
     } catch (error) {
       console.error(`Unable to fetch checks from ${table}:`, error);
       return null;
+    }
+  }
+
+  /**
+   * Keeps the checklist's round whole, files its log entries under it and clears the row for a fresh round,
+   * all in one transaction. True when the new round has begun.
+   */
+  async startNewRound(table: ChecklistTable): Promise<boolean> {
+    try {
+      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
+      await this.ready();
+      await this.transaction(async (run) => {
+        const [row] = await run(`SELECT * FROM ${table} WHERE id = 1`);
+        if (!row) throw new Error(`${table} has no state row`);
+        const kept = snapshot(table, row);
+        const [round] = await run(KEEP_ROUND, [table, utcDate(), kept.finished, kept.done, kept.steps]);
+        await run(FILE_LOG_UNDER_ROUND, [round['id'], table]);
+        await run(clearRound(table));
+      });
+      return true;
+    } catch (error) {
+      console.error(`Unable to start a new round of ${table}:`, error);
+      return false;
+    }
+  }
+
+  /** One page of a checklist's kept rounds, newest first, older than the round `before`. */
+  async getRounds(table: ChecklistTable, before = Number.MAX_SAFE_INTEGER, limit = 20): Promise<RoundSummary[]> {
+    try {
+      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
+      await this.ready();
+      return (await this.run(ROUNDS_PAGE, [table, before, limit])).map((row) => ({
+        id: Number(row['id']),
+        closed: String(row['closed']),
+        finished: row['finished'] === null ? null : String(row['finished']),
+        done: Number(row['done']),
+      }));
+    } catch (error) {
+      console.error(`Unable to get rounds of ${table}:`, error);
+      return [];
+    }
+  }
+
+  async getRound(id: number): Promise<KeptRound | null> {
+    try {
+      await this.ready();
+      const [row] = await this.run(ONE_ROUND, [id]);
+      const state = row ? parseSteps(row['steps']) : null;
+      if (!row || !state || !isChecklistTable(row['checklist'])) return null;
+      return {
+        id: Number(row['id']),
+        checklist: row['checklist'],
+        closed: String(row['closed']),
+        finished: row['finished'] === null ? null : String(row['finished']),
+        done: Number(row['done']),
+        state,
+      };
+    } catch (error) {
+      console.error('Unable to get round:', error);
+      return null;
+    }
+  }
+
+  /** Each checklist's repeat choice and the day its round under way was started, where these are stored. */
+  async getDueFacts(): Promise<{ repeats: Partial<Record<ChecklistTable, string>>; started: Partial<Record<ChecklistTable, string>> }> {
+    try {
+      await this.ready();
+      const pairs = (rows: SqlRow[], value: string) =>
+        Object.fromEntries(rows.filter((row) => isChecklistTable(row['checklist'])).map((row) => [row['checklist'], String(row[value])]));
+      return { repeats: pairs(await this.run(REPEATS), 'every'), started: pairs(await this.run(NEWEST_ROUNDS), 'closed') };
+    } catch (error) {
+      console.error('Unable to get repeat choices:', error);
+      return { repeats: {}, started: {} };
+    }
+  }
+
+  /** Stores a checklist's repeat choice; false when it was not stored. */
+  async setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
+    try {
+      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
+      if (!isRepeatKey(every)) throw new Error(`Unknown repeat: ${every}`);
+      await this.ready();
+      await this.run(SET_REPEAT, [table, every]);
+      return true;
+    } catch (error) {
+      console.error(`Unable to set the repeat of ${table}:`, error);
+      return false;
     }
   }
 
@@ -405,7 +517,34 @@ export class DatabaseService {
     if (!this.database) throw new Error('The database is not open');
   }
 
+  /** Statements wait for a transaction under way, so none of them lands inside it. */
   private async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
+    await this.writing;
+    return this.execute(statement, params);
+  }
+
+  /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
+  private async transaction(body: (run: (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>) => Promise<void>): Promise<void> {
+    const before = this.writing;
+    let done!: () => void;
+    this.writing = new Promise((resolve) => (done = resolve));
+    try {
+      await before;
+      const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
+      await run('BEGIN');
+      try {
+        await body(run);
+        await run('COMMIT');
+      } catch (error) {
+        await run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      done();
+    }
+  }
+
+  private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     if (!this.database) throw new Error('The database is not open');
     const result = await this.database.executeSql(statement, params);
     const rows: SqlRow[] = [];

@@ -107,7 +107,7 @@ describe('restoring a backup of any version', () => {
     [
       'a file that says it is of this version but has the first tables only',
       [`PRAGMA user_version = ${SCHEMA_VERSION}`],
-      /not a Quillmere backup: it has no "heating" table/,
+      /not a Quillmere backup: it has no "\w+" table/,
     ],
   ])('refuses %s and changes nothing', async (_, extra, problem) => {
     const { store, bridge } = await openStore();

@@ -19,6 +19,21 @@ export const MIGRATIONS: readonly Migration[] = [
         price REAL, heat REAL, gallons REAL, cost REAL, date TEXT)`,
     ],
   },
+  {
+    version: 3,
+    statements: [
+      // A list without a row here repeats at its default.
+      `CREATE TABLE checkRepeat (id INTEGER PRIMARY KEY AUTOINCREMENT, checklist TEXT NOT NULL UNIQUE, every TEXT NOT NULL)`,
+      // A finished round: the day it was closed, its newest completion date, its count of done steps and its whole row.
+      `CREATE TABLE checkRounds (id INTEGER PRIMARY KEY AUTOINCREMENT, checklist TEXT NOT NULL, closed TEXT NOT NULL, finished TEXT,
+        done INTEGER NOT NULL, steps TEXT NOT NULL)`,
+      // Every step write; round is the kept round it belongs to, NULL while its round is under way.
+      `CREATE TABLE checkLog (id INTEGER PRIMARY KEY AUTOINCREMENT, checklist TEXT NOT NULL, step INTEGER NOT NULL, mark INTEGER,
+        date TEXT, hour INTEGER, written TEXT NOT NULL, round INTEGER)`,
+      'CREATE INDEX checkRoundsByList ON checkRounds (checklist, id)',
+      'CREATE INDEX checkLogByRound ON checkLog (checklist, round)',
+    ],
+  },
 ];
 
 /** The version this build writes. */

@@ -67,14 +67,19 @@ describe('heating cost', () => {
   });
 
   it('never gives NaN, Infinity or a negative figure, shown or stored', () => {
-    const value = fc.oneof(fc.double(), fc.double({ min: -100, max: 120, noNaN: true }), fc.integer({ min: 1, max: 300 }), fc.constant(-Infinity));
+    const value = fc.oneof(
+      { arbitrary: fc.double({ min: -100, max: 120, noNaN: true }), weight: 3 },
+      { arbitrary: fc.integer({ min: 1, max: 300 }), weight: 3 },
+      { arbitrary: fc.double(), weight: 1 },
+      { arbitrary: fc.constant(-Infinity), weight: 1 },
+    );
     fc.assert(
       fc.property(value, value, value, value, fc.option(value), (cfm, seconds, inside, outside, price) => {
         const outcome = heatingFigures({ cfm, seconds, inside, outside, price });
         if (!outcome.ok) return;
         const { heat, gallons, cost } = outcome.figures;
         for (const figure of [heat, gallons, cost ?? 0]) expect(Number.isFinite(figure) && figure >= 0).toBe(true);
-        expect(heatingLines(outcome.figures).lines.join()).not.toMatch(/NaN|Infinity|-|e\+|e-/);
+        expect(heatingLines(outcome.figures).lines.join()).not.toMatch(/NaN|Infinity|-|\de[+-]?\d/);
       }),
     );
   });

@@ -82,7 +82,13 @@ describe('tunnel figures', () => {
   });
 
   it('never gives NaN, Infinity, a negative or a fraction for any entries', () => {
-    const value = fc.oneof(fc.double(), fc.double({ min: 1e-6, max: 1e6, noNaN: true }), fc.integer({ min: 1, max: 500 }), fc.constant(Infinity));
+    // Mostly usable entries, so most runs reach the lines; the rest hostile.
+    const value = fc.oneof(
+      { arbitrary: fc.double({ min: 1e-6, max: 1e6, noNaN: true }), weight: 3 },
+      { arbitrary: fc.integer({ min: 1, max: 500 }), weight: 3 },
+      { arbitrary: fc.double(), weight: 1 },
+      { arbitrary: fc.constant(Infinity), weight: 1 },
+    );
     fc.assert(
       fc.property(value, value, value, value, value, value, value, (width, length, sidewall, peak, fans, cfmPerFan, target) => {
         const input = { width, length, sidewall, peak, fans, cfmPerFan, target };
@@ -91,7 +97,8 @@ describe('tunnel figures', () => {
         for (const figure of Object.values(outcome.figures)) {
           expect(Number.isInteger(figure) && figure >= 0).toBe(true);
         }
-        expect(tunnelLines(input, outcome.figures).lines.join()).not.toMatch(/NaN|Infinity|-|e\+/);
+        // A minus before a digit or an exponent; "6-inch" is the only hyphen the lines have.
+        expect(tunnelLines(input, outcome.figures).lines.join()).not.toMatch(/NaN|Infinity|(^|[^\d])-\d|\de[+-]?\d/);
       }),
     );
   });

@@ -1,8 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
 import { IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
-import type { ChecklistPage } from './checklist-page';
 import type { ChecklistStep } from './checklist-step';
+
+/** What the cards need of the screen that shows them: a checklist, or a kept round of one. */
+export interface StepList {
+  readonly steps: Signal<readonly ChecklistStep[]>;
+  readonly loading: Signal<boolean>;
+  isEntry(step: ChecklistStep): boolean;
+  tick(id: number, completed: boolean): void;
+  toggle(id: number): void;
+}
 
 /** The extra fields of an entry step, given by the screen that has them. */
 @Directive({ selector: 'ng-template[appChecklistEntry]' })
@@ -16,7 +24,7 @@ export class ChecklistEntryDirective {
   imports: [NgTemplateOutlet, IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (list().databaseService.opening()) {
+    @if (list().loading()) {
       <div class="loading"><ion-spinner aria-label="Loading saved ticks" /></div>
     }
     @for (step of list().steps(); track step.id) {
@@ -26,6 +34,7 @@ export class ChecklistEntryDirective {
           @if (!list().isEntry(step)) {
             <ion-checkbox
               [checked]="step.completed"
+              [disabled]="readOnly()"
               [attr.aria-label]="'Step ' + step.id + ' done'"
               (ionChange)="list().tick(step.id, $event.detail.checked)"
             />
@@ -52,7 +61,10 @@ export class ChecklistEntryDirective {
           @if (!step.hide) {
             <p class="description">{{ step.description }}</p>
           }
-          @if (list().isEntry(step) && entry(); as entry) {
+          @if (list().isEntry(step) && readOnly()) {
+            <p class="entered">Date: {{ step.date }}</p>
+            <p class="entered">Hours: {{ step.hours }}</p>
+          } @else if (list().isEntry(step) && entry(); as entry) {
             <ng-container *ngTemplateOutlet="entry.template; context: { $implicit: step }" />
           }
         </ion-card-content>
@@ -116,6 +128,11 @@ export class ChecklistEntryDirective {
     .toggle:focus-visible {
       outline: 2px solid var(--ion-color-primary);
     }
+    .entered {
+      margin: 6px 0 0;
+      color: inherit;
+      font-size: 1rem;
+    }
     .description {
       margin: 8px 0 0;
       line-height: 1.4;
@@ -123,7 +140,9 @@ export class ChecklistEntryDirective {
   `,
 })
 export class ChecklistCardsComponent {
-  readonly list = input.required<ChecklistPage>();
+  readonly list = input.required<StepList>();
+  /** A kept round: shown as it was, nothing can be changed. */
+  readonly readOnly = input(false);
   /** Step texts are sanitized markup rather than plain text. */
   readonly richText = input(false);
   protected readonly entry = contentChild(ChecklistEntryDirective);

@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore } from '../../../testing/store';
 import { DatabaseService } from '../../store/database.service';
@@ -8,7 +8,10 @@ import { ChecklistElectricalPage } from '../electrical/checklist-electrical.page
 import { ChecklistEvaporativePage } from '../evaporative/checklist-evaporative.page';
 import { ChecklistFanPage } from '../fan/checklist-fan.page';
 import { ChecklistGeneratorPage } from '../generator/checklist-generator.page';
+import { ChecklistRoundPage } from '../round/checklist-round.page';
 import { ChecklistServicePage } from '../service/checklist-service.page';
+import { SERVICE_STEPS } from '../service/service-steps';
+import { ChecklistDueService } from './checklist-due.service';
 import type { ChecklistPage } from './checklist-page';
 
 type Store = Awaited<ReturnType<typeof openStore>>;
@@ -24,14 +27,27 @@ const LISTS: [Type<ChecklistPage>, ChecklistTable, number][] = [
   [ChecklistFanPage, 'fanChk', 4],
 ];
 
-function screen<T extends ChecklistPage>(page: Type<T>, store: DatabaseService): T {
+function screen<T>(page: Type<T>, store: DatabaseService): T {
   const injector = Injector.create({
     providers: [
       { provide: DatabaseService, useValue: store },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: ChecklistDueService, useValue: dueServiceOf(store) },
     ],
   });
   return runInInjectionContext(injector, () => new page());
+}
+
+const dueServices = new WeakMap<DatabaseService, ChecklistDueService>();
+
+/** One due service per store, as the app has one. */
+function dueServiceOf(store: DatabaseService): ChecklistDueService {
+  if (!dueServices.has(store)) {
+    const injector = Injector.create({ providers: [{ provide: DatabaseService, useValue: store }, { provide: ChecklistDueService, deps: [] }] });
+    dueServices.set(store, injector.get(ChecklistDueService));
+  }
+  return dueServices.get(store)!;
 }
 
 function row1(bridge: Store['bridge'], table: ChecklistTable) {
@@ -187,5 +203,67 @@ describe('loading', () => {
     electrical.tick(1, true);
     expect(electrical.steps()[0].date).not.toBe('');
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Unable to add check to electricalChk:', expect.any(Error)));
+  });
+});
+
+describe('rounds on the checklist screen', () => {
+  it('shows last done and due from the steps at once; a new round clears the screen and keeps the old one whole', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-09T12:00:00Z'), toFake: ['Date'] });
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE genServiceChk SET step1 = 1, step1Date = '2025-03-01', step9 = 1, step9Date = '2025-03-02', step9Hour = 1500");
+    const service = screen(ChecklistServicePage, store);
+    await service.loadSavedData();
+    await service.loadRounds();
+    expect([service.lastDone(), service.due(), service.recorded()]).toEqual(['2025-03-02', '2026-03-02', true]);
+    service.setDate(10, '2025-03-05T08:00:00');
+    service.commit(10);
+    expect(service.lastDone()).toBe('2025-03-05');
+    await vi.waitFor(() => expect(row1(bridge, 'genServiceChk')['step10Date']).toBe('2025-03-05'));
+    const finished = row1(bridge, 'genServiceChk');
+
+    await service.startNewRound();
+    expect(service.steps().every((s) => !s.completed && s.date === '' && s.hours === '')).toBe(true);
+    expect([service.lastDone(), service.recorded(), service.problem()]).toEqual([null, false, '']);
+    // The fresh round counts from today.
+    expect(service.due()).toBe('2026-03-09');
+    expect(service.rounds()).toEqual([{ id: 1, closed: '2025-03-09', finished: '2025-03-05', done: 3 }]);
+    const { id, ...steps } = finished;
+    expect((await store.getRound(1))?.state).toEqual(steps);
+
+    const reopened = screen(ChecklistServicePage, store);
+    await reopened.loadSavedData();
+    expect(reopened.steps().every((s) => !s.completed && s.date === '' && s.hours === '')).toBe(true);
+  });
+
+  it('opens a kept round as it was: ticks, dates and the hours of entry steps', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(FILE, "UPDATE genServiceChk SET step2 = 1, step2Date = '2025-01-02', step8 = 1, step8Date = '2025-01-08', step8Hour = 1500, step9Hour = 0");
+    await store.startNewRound('genServiceChk');
+    const kept = screen(ChecklistRoundPage, store);
+    Object.assign(kept, { roundId: 1, title: 'Generator Service', content: SERVICE_STEPS, entrySteps: 6 });
+    kept.ngOnInit();
+    await vi.waitFor(() => expect(kept.loading()).toBe(false));
+    expect(kept.steps().filter((s) => s.completed).map((s) => [s.id, s.date, s.hours])).toEqual([
+      [2, '2025-01-02', ''],
+      [8, '2025-01-08', '1500'],
+    ]);
+    expect(kept.steps()[8].hours).toBe('');
+  });
+
+  it('says so and changes nothing when a new round or a repeat choice cannot be stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, bridge } = await openStore();
+    const fan = screen(ChecklistFanPage, store);
+    fan.tick(2, true);
+    await vi.waitFor(() => expect(row1(bridge, 'fanChk')['step2']).toBe(1));
+    bridge.engine.run(FILE, 'DROP TABLE checkRounds');
+    await fan.startNewRound();
+    expect(fan.problem()).toBe('The new round could not be started. Nothing was changed.');
+    expect(fan.steps()[1].completed).toBe(true);
+    expect(row1(bridge, 'fanChk')['step2']).toBe(1);
+
+    bridge.engine.run(FILE, 'DROP TABLE checkRepeat');
+    expect(await fan.chooseRepeat('1w')).toBe(false);
+    expect([fan.repeat(), fan.problem()]).toEqual(['2m', 'The repeat choice could not be saved. It is unchanged.']);
   });
 });

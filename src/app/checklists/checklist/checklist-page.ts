@@ -1,30 +1,58 @@
-import { Directive, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { Directive, computed, inject, signal } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { DatabaseService } from '../../store/database.service';
+import type { RoundSummary } from '../../store/rounds';
 import type { ChecklistTable } from '../../store/schema';
-import { initialSteps, isDone, storedText, utcDate, type ChecklistStep, type StepContent } from './checklist-step';
+import { checklistInfo } from '../checklists';
+import { ChecklistDueService } from './checklist-due.service';
+import { datePart, initialSteps, isDone, storedText, utcDate, type ChecklistStep, type StepContent } from './checklist-step';
+import { daysBetween, dueDay, localDay, newestDay, type RepeatKey } from './due-dates';
 
-/** What every checklist screen does: load its row at each entry, store each tick, toggle descriptions. */
+/** Rounds read at a time for the list of earlier rounds. */
+const ROUNDS_PAGE = 20;
+
+/** What every checklist screen does: load its row at each entry, store each tick, toggle descriptions, keep rounds. */
 @Directive()
 export abstract class ChecklistPage {
   readonly databaseService = inject(DatabaseService);
   private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  protected readonly dueService = inject(ChecklistDueService);
 
   abstract readonly table: ChecklistTable;
   readonly steps;
+  readonly loading = computed(() => this.databaseService.opening());
 
   /** Lists that log engine hours read them back; the others leave hours empty. */
   protected readonly readsHours: boolean = false;
+  /** Step texts are markup in the lists that have it. */
+  protected readonly richText: boolean = false;
 
   /** User edits per step; a load that began before an edit leaves that step as the user left it. */
   private readonly edits = new Map<number, number>();
 
-  constructor(content: readonly StepContent[]) {
+  readonly repeat = computed(() => this.dueService.repeatOf(this.table));
+  readonly lastDone = computed(() => newestDay(this.steps().filter((step) => step.completed).map((step) => datePart(step.date))));
+  readonly due = computed(() => dueDay({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
+  /** Something of this round is stored, so there is a round to keep. */
+  readonly recorded = computed(() => this.steps().some((step) => step.completed || step.date !== '' || step.hours !== ''));
+  readonly rounds = signal<readonly RoundSummary[]>([]);
+  readonly moreRounds = signal(false);
+  readonly roundsOpen = signal(false);
+  /** A plain line about a change that could not be stored. */
+  readonly problem = signal('');
+
+  constructor(private readonly content: readonly StepContent[]) {
     this.steps = signal<readonly ChecklistStep[]>(initialSteps(content));
+  }
+
+  get title(): string {
+    return checklistInfo(this.table).title;
   }
 
   ionViewWillEnter(): void {
     void this.loadSavedData();
+    void this.loadRounds();
   }
 
   async loadSavedData(): Promise<void> {
@@ -45,11 +73,26 @@ export abstract class ChecklistPage {
     );
   }
 
+  /** The first page of earlier rounds, and the repeat choice and round start behind the due date. */
+  async loadRounds(): Promise<void> {
+    const [rounds] = await Promise.all([this.databaseService.getRounds(this.table, undefined, ROUNDS_PAGE), this.dueService.refresh()]);
+    this.rounds.set(rounds);
+    this.moreRounds.set(rounds.length === ROUNDS_PAGE);
+  }
+
+  async loadOlderRounds(): Promise<void> {
+    const last = this.rounds().at(-1);
+    if (!last) return;
+    const older = await this.databaseService.getRounds(this.table, last.id, ROUNDS_PAGE);
+    this.rounds.update((rounds) => [...rounds, ...older]);
+    this.moreRounds.set(older.length === ROUNDS_PAGE);
+  }
+
   /** The checkbox changed by the user's hand; `completed` already holds its new state. */
   async onCheckboxChange(step: ChecklistStep, id: number): Promise<void> {
     const date = step.completed ? utcDate() : '';
     this.patch(id, { date });
-    void this.databaseService.addCheck(this.table, id, date, step.hours);
+    void this.databaseService.addCheck(this.table, id, date, step.hours).then(() => this.dueService.refresh());
   }
 
   /** The card's checkbox handler: records the new state, then runs the tick. */
@@ -66,6 +109,62 @@ export abstract class ChecklistPage {
   /** Entry steps are those a list logs values on rather than ticks. */
   isEntry(_step: ChecklistStep): boolean {
     return false;
+  }
+
+  /** Days past the due date today; 0 when not yet due. */
+  overdueBy(): number {
+    const due = this.due();
+    const late = due ? daysBetween(due, localDay()) : null;
+    return late !== null && late > 0 ? late : 0;
+  }
+
+  /** False when the choice could not be stored, so the control can show the one that holds. */
+  async chooseRepeat(every: RepeatKey): Promise<boolean> {
+    if (every === this.repeat()) return true;
+    this.problem.set('');
+    const stored = await this.dueService.setRepeat(this.table, every);
+    if (!stored) this.problem.set('The repeat choice could not be saved. It is unchanged.');
+    return stored;
+  }
+
+  /** Asks first, naming the list; the round is kept and the list starts empty. */
+  async confirmNewRound(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Start a new round?',
+      message: `All ticks, dates and hours of ${this.title} will be cleared for a fresh round. The finished round is kept under Earlier rounds.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Start new round', role: 'confirm', handler: () => void this.startNewRound() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async startNewRound(): Promise<void> {
+    this.problem.set('');
+    if (!(await this.databaseService.startNewRound(this.table))) {
+      this.problem.set('The new round could not be started. Nothing was changed.');
+      return;
+    }
+    // Counts as an edit of every step, so a load still under way does not bring the old round back.
+    for (const step of this.steps()) this.edits.set(step.id, (this.edits.get(step.id) ?? 0) + 1);
+    this.steps.set(initialSteps(this.content));
+    await this.loadRounds();
+  }
+
+  async openRound(round: RoundSummary): Promise<void> {
+    const { ChecklistRoundPage } = await import('../round/checklist-round.page');
+    const modal = await this.modalController.create({
+      component: ChecklistRoundPage,
+      componentProps: { roundId: round.id, title: this.title, content: this.content, entrySteps: this.entrySteps(), richText: this.richText },
+      htmlAttributes: { 'aria-label': `${this.title}, earlier round` },
+    });
+    await modal.present();
+  }
+
+  /** How many steps at the end of the list are entry steps. */
+  protected entrySteps(): number {
+    return this.steps().filter((step) => this.isEntry(step)).length;
   }
 
   dismiss(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardContent, IonInput } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { ChecklistHeadComponent } from '../checklist/checklist-head';
 import { ChecklistCardsComponent, ChecklistEntryDirective } from '../checklist/checklist-cards';
 import { ChecklistPage } from '../checklist/checklist-page';
 import { datePart, type ChecklistStep } from '../checklist/checklist-step';
@@ -8,7 +9,7 @@ import { SERVICE_ENTRY_STEPS, SERVICE_STEPS } from './service-steps';
 
 @Component({
   selector: 'app-checklist-service',
-  imports: [ScreenFrameComponent, ChecklistCardsComponent, ChecklistEntryDirective, IonCard, IonCardContent, IonInput],
+  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent, ChecklistEntryDirective, IonCard, IonCardContent, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-service.page.html',
   styleUrl: './checklist-service.page.scss',
@@ -41,7 +42,9 @@ export class ChecklistServicePage extends ChecklistPage {
   }
 
   async dateHour(step: ChecklistStep, id: number, date: string, hours: string): Promise<void> {
-    this.patch(id, { date });
+    // The store marks an entry step done when it has a date; the head's "Last done" reads that mark.
+    this.patch(id, { date, completed: datePart(date) !== '' });
     await this.databaseService.addCheck(this.table, id, datePart(date), hours);
+    void this.dueService.refresh();
   }
 }

@@ -1,10 +1,80 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
+import { daysAgo } from '../../checklists/checklist/due-dates';
+import type { ChecklistTable } from '../../store/schema';
+import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
 import { ScreenFrameComponent } from '../screen-frame';
 
+const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
+  genTransChk: SCREENS.ChecklistGeneratorPage,
+  electricalChk: SCREENS.ChecklistElectricalPage,
+  genServiceChk: SCREENS.ChecklistServicePage,
+  evapChk: SCREENS.ChecklistEvaporativePage,
+  fanChk: SCREENS.ChecklistFanPage,
+};
+
+/** Checklists past their due date, most overdue first; nothing at all while none is. */
 @Component({
   selector: 'app-tab3',
   imports: [ScreenFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-frame screenTitle="Alerts" [closable]="false" />`,
+  template: `
+    <app-screen-frame screenTitle="Alerts" [closable]="false">
+      @if (dueService.overdue().length) {
+        <ul class="alerts" aria-label="Overdue checklists">
+          @for (alert of dueService.overdue(); track alert.table) {
+            <li>
+              <button type="button" class="alert" (click)="open(alert.table)">
+                <strong>{{ alert.title }}:</strong>&ngsp;<span class="when">due {{ alert.due }},</span>&ngsp;<span class="when">{{ daysAgo(alert.days) }}</span>
+              </button>
+            </li>
+          }
+        </ul>
+      }
+    </app-screen-frame>
+  `,
+  styles: `
+    .alerts {
+      margin: 12px 0;
+      padding: 0;
+      list-style: none;
+    }
+    .alert {
+      display: block;
+      width: calc(100% - 32px);
+      min-height: 56px;
+      margin: 0 16px 10px;
+      padding: 12px 16px;
+      border: 1px solid var(--ion-color-danger);
+      border-left-width: 6px;
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color);
+      font: inherit;
+      font-size: 1.05rem;
+      line-height: 1.4;
+      text-align: left;
+      cursor: pointer;
+    }
+    .when {
+      white-space: nowrap;
+    }
+    .alert:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+  `,
 })
-export class Tab3Page {}
+export class Tab3Page {
+  private readonly modalLauncher = inject(ModalLauncher);
+  protected readonly dueService = inject(ChecklistDueService);
+  protected readonly daysAgo = daysAgo;
+
+  ionViewWillEnter(): void {
+    void this.dueService.refresh();
+  }
+
+  protected open(table: ChecklistTable): Promise<void> {
+    return presentScreen(this.modalLauncher, SCREEN_OF[table]);
+  }
+}

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
@@ -14,12 +15,18 @@ import type { ScreenLifecycle } from '../tab-reuse';
 })
 export class TabsPage {
   readonly menuController = inject(MenuLoader);
+  protected readonly dueService = inject(ChecklistDueService);
   protected readonly icons = { menu };
   protected readonly tabs = [
     { path: '/tabs/tab1', label: 'Home', icon: home },
     { path: '/tabs/tab2', label: 'Records', icon: calendar },
     { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
   ];
+
+  constructor() {
+    // In the browser only: the badge needs the store, which a prerendered page does not have.
+    afterNextRender(() => this.dueService.watch());
+  }
 
   openMenu(): void {
     void this.menuController.open();

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { DatabaseService } from '../../store/database.service';
+import type { KeptRound } from '../../store/rounds';
+import { ChecklistCardsComponent, type StepList } from '../checklist/checklist-cards';
+import { initialSteps, isDone, storedText, type ChecklistStep, type StepContent } from '../checklist/checklist-step';
+
+/** One kept round of a checklist, shown as it was finished; nothing on it can be changed. */
+@Component({
+  selector: 'app-checklist-round',
+  imports: [ScreenFrameComponent, ChecklistCardsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-screen-frame [screenTitle]="title" [endBlock]="true" (closed)="dismiss()">
+      <section class="head" aria-label="Earlier round">
+        @if (round(); as round) {
+          <p class="line">Earlier round, finished {{ round.finished ?? round.closed }}</p>
+          <p>{{ round.done }} of {{ steps().length }} steps done. This round is kept as it was and cannot be changed.</p>
+        } @else if (missing()) {
+          <p class="line" role="alert">This round could not be read.</p>
+        }
+      </section>
+      @if (round()) {
+        <app-checklist-cards [list]="this" [richText]="richText" [readOnly]="true" />
+      }
+    </app-screen-frame>
+  `,
+  styles: `
+    .head {
+      margin: 12px 16px 0;
+      padding: 12px 16px;
+      border-radius: 8px;
+      border: 1px solid var(--ion-color-step-250, var(--ion-border-color, #c8c7cc));
+      color: var(--ion-text-color);
+    }
+    .head p {
+      margin: 0 0 4px;
+    }
+    .line {
+      font-size: 1.05rem;
+      font-weight: 600;
+    }
+    :host ::ng-deep .warning {
+      color: var(--ion-color-danger);
+      font-weight: 700;
+    }
+  `,
+})
+export class ChecklistRoundPage implements OnInit, StepList {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly modalController = inject(ModalController);
+
+  // Handed in by the opener as modal properties, before the first render.
+  roundId = 0;
+  title = '';
+  content: readonly StepContent[] = [];
+  /** How many steps at the end of the list are entry steps. */
+  entrySteps = 0;
+  richText = false;
+
+  readonly steps = signal<readonly ChecklistStep[]>([]);
+  readonly loading = signal(true);
+  protected readonly round = signal<KeptRound | null>(null);
+  protected readonly missing = signal(false);
+
+  ngOnInit(): void {
+    this.steps.set(initialSteps(this.content));
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const round = await this.databaseService.getRound(this.roundId);
+    this.loading.set(false);
+    if (!round) {
+      this.missing.set(true);
+      return;
+    }
+    const saved = round.state;
+    this.steps.update((steps) =>
+      steps.map((step) => ({
+        ...step,
+        completed: isDone(saved[`step${step.id}`]),
+        date: storedText(saved[`step${step.id}Date`]),
+        hours: this.isEntry(step) ? storedText(saved[`step${step.id}Hour`], true) : '',
+      })),
+    );
+    this.round.set(round);
+  }
+
+  isEntry(step: ChecklistStep): boolean {
+    return step.id > this.steps().length - this.entrySteps;
+  }
+
+  /** A kept round takes no ticks. */
+  tick(): void {}
+
+  toggle(id: number): void {
+    this.steps.update((steps) => steps.map((step) => (step.id === id ? { ...step, hide: !step.hide } : step)));
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+}
