@@ -3,6 +3,7 @@ import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
+import { ClimateResult, EARLIER_ENTRIES } from '../climate-result';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { savedText } from '../exact';
 import { currentDateText } from '../number-format/number-format';
@@ -53,6 +54,8 @@ export class CalculatorHeatingPage implements OnInit {
   readonly note = signal('');
   readonly problems = signal<EntryProblem<HeatingEntry>[]>([]);
   readonly isHistory = signal(false);
+  readonly mark = new ClimateResult();
+  protected readonly earlierEntries = EARLIER_ENTRIES;
   currentDate: string | undefined;
 
   protected readonly fields: HeatingField[] = ENTRIES.map((entry) => {
@@ -98,6 +101,7 @@ export class CalculatorHeatingPage implements OnInit {
     this.extra.set('');
     this.note.set('');
     this.problems.set([]);
+    this.mark.reset();
     for (const field of this.fields) field.text.set('');
   }
 
@@ -126,9 +130,11 @@ export class CalculatorHeatingPage implements OnInit {
     const outcome = heatingFigures(input);
     if (!outcome.ok) {
       this.problems.set(outcome.problems);
+      this.mark.computedNothing();
       return null;
     }
     this.problems.set([]);
+    this.mark.computed();
     const { lines, notes } = heatingLines(outcome.figures);
     this.result.set(lines[0]);
     this.resultLines.set(lines.slice(1));

@@ -3,6 +3,7 @@ import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type TunnelRecord } from '../../store/database.service';
+import { ClimateResult, EARLIER_ENTRIES } from '../climate-result';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { savedText } from '../exact';
 import { currentDateText } from '../number-format/number-format';
@@ -53,6 +54,8 @@ export class CalculatorTunnelPage implements OnInit {
   readonly notes = signal<string[]>([]);
   readonly problems = signal<EntryProblem<TunnelEntry>[]>([]);
   readonly isHistory = signal(false);
+  readonly mark = new ClimateResult();
+  protected readonly earlierEntries = EARLIER_ENTRIES;
   currentDate: string | undefined;
 
   protected readonly fields: TunnelField[] = ENTRIES.map((entry) => {
@@ -91,6 +94,7 @@ export class CalculatorTunnelPage implements OnInit {
     this.resultLines.set([]);
     this.notes.set([]);
     this.problems.set([]);
+    this.mark.reset();
     for (const field of this.fields) field.text.set('');
     this.strTarget.set('600');
   }
@@ -112,9 +116,11 @@ export class CalculatorTunnelPage implements OnInit {
     const outcome = tunnelFigures(input);
     if (!outcome.ok) {
       this.problems.set(outcome.problems);
+      this.mark.computedNothing();
       return null;
     }
     this.problems.set([]);
+    this.mark.computed();
     const { lines, notes } = tunnelLines(input, outcome.figures);
     this.result.set(lines[0]);
     this.resultLines.set(lines.slice(1));
