@@ -64,7 +64,7 @@ test('tunnel ventilation: the worked example shown and saved once, a bad entry n
   const result = screen.getByRole('region', { name: 'Result' });
   for (const line of TUNNEL_LINES) await expect(result).toContainText(line);
   await expect(result).toContainText('This app is for information purposes only.');
-  await expect(result).toBeInViewport();
+  await expect(result).toBeInViewport({ ratio: 0.9 });
   await expect(result).not.toContainText('Check');
 
   // A peak below the sidewall and part of a fan: each entry says what to mend, and nothing more is saved.
