@@ -156,3 +156,22 @@ export async function runSqlOutsideApp(page: Page, statements: string[]): Promis
     { worker, statements },
   );
 }
+
+/** Waits until the service worker controls the page and keeps every file of its manifest, as offline use needs. */
+export async function untilWorkerHoldsEverything(page: Page): Promise<string[]> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+  const wanted = Object.keys(manifest.hashTable);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wanted) => {
+          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
+          const paths = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map((r) => new URL(r.url).pathname);
+          return wanted.every((p) => paths.includes(p)) && Boolean(navigator.serviceWorker.controller);
+        }, wanted),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return wanted;
+}

@@ -1,22 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test, untilWorkerHoldsEverything } from './fixtures';
 
 /** The service worker fetches the app's files after it starts; offline use needs all of them. */
 async function waitUntilCached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
-          const cached = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)));
-          const paths = cached.flat();
-          return ['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg', '/assets/imgs/figure.png'].every((p) => paths.includes(p)) && paths.some((p) => p.startsWith('/worker-'));
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  const kept = await untilWorkerHoldsEverything(page);
+  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg', '/assets/imgs/figure.png']));
+  expect(kept.some((p) => p.startsWith('/worker-'))).toBe(true);
 }
 
 const field = (page: Page, name: string) => modal(page).getByRole('textbox', { name, exact: true });

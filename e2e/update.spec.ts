@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startServer } from '../scripts/server.mjs';
 import { chooseOption, expect, modal, openTool, test } from './fixtures';
 import { PORTS } from './ports';
@@ -23,12 +23,13 @@ test.afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** A new version: the start page changes and the worker's manifest is made again from it. */
+/** A new version: the start pages change and the worker's manifest is made again from them, as the build does. */
 function publishNewVersion(): void {
-  const index = join(root, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('<title>Quillmere</title>', '<title>Quillmere</title><meta name="build" content="2">'));
-  // The tool takes its paths relative to the project.
-  execFileSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), root), 'ngsw-config.json', '/']);
+  for (const name of ['index.html', 'tabs/tab1/index.html', 'index.csr.html']) {
+    const page = join(root, name);
+    writeFileSync(page, readFileSync(page, 'utf8').replace('<title>Quillmere</title>', '<title>Quillmere</title><meta name="build" content="2">'));
+  }
+  execFileSync(process.execPath, ['scripts/build.mjs', '--manifest', root]);
 }
 
 test('a new version is announced without interrupting a calculation, and applies on the next start', async ({ page }) => {

@@ -170,22 +170,8 @@ try {
 }
 
 if (!process.argv.includes('--no-lighthouse')) {
-  const { app, floor, appRepeat, floorRepeat } = await lighthouseFigures(root, 3);
-  report('Lighthouse mobile performance (median of 3)', app.performance, '', '≥ 96');
-  report('Lighthouse FCP', app.fcp, 'ms', '');
-  report('Lighthouse LCP', app.lcp, 'ms', '');
-  report('Lighthouse TBT', app.tbt, 'ms', '≤ 75');
-  report('Lighthouse total bytes', app.bytes / 1024, 'KiB', '');
-  report('Lighthouse script bytes', app.scriptBytes / 1024, 'KiB', '');
-  report('Lighthouse accessibility', app.accessibility, '', '100 but the zoom lock');
-  report('Lighthouse best practices', app.bestPractices, '', '100');
-  report('floor: performance / FCP / LCP', `${floor.performance} / ${floor.fcp.toFixed(0)} ms / ${floor.lcp.toFixed(0)} ms`, '', '');
-  report('LCP as a multiple of the floor', app.lcp / floor.lcp, '×', '≤ 3.5');
-  if (app.failing.length) report('audits not passed', app.failing.join(', '), '', '');
-  report('repeat visit (mobile, throttled, storage kept): FCP / LCP', `${appRepeat.fcp.toFixed(0)} ms / ${appRepeat.lcp.toFixed(0)} ms`, '', '');
-  report('floor repeat visit, same way: LCP', floorRepeat.lcp, 'ms', '');
-  report('repeat visit LCP as a multiple of the floor', appRepeat.lcp / floor.lcp, '×', '≤ 1.5');
-  report("repeat visit LCP as a multiple of the floor's repeat visit", appRepeat.lcp / floorRepeat.lcp, '×', '≤ 1.5');
+  // Its own two ports, next to the bench's.
+  for (const f of await lighthouseFigures(root, { runs: 3, port: port + 2 })) report(f.name, f.value, f.unit, f.target);
 }
 
 report('CPU check before / after (same loop)', `${cpuBefore.toFixed(0)} ms / ${cpuCheck().toFixed(0)} ms`, '', '');

@@ -1,8 +1,10 @@
-// The production build, with a compile hint on every script needed at start-up, then the service worker's
-// manifest made again so its hashes match the files it serves.
+// The production build: Home written out at build time and every other address client-rendered, each page's inline
+// scripts allowed by their hashes in its policy, a compile hint on every script needed at start-up, then the service
+// worker's manifest made again so its hashes match the files it serves.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
@@ -12,24 +14,91 @@ const www = join(project, 'www');
 // first call during start-up; on a first visit that halves the longest start-up task.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts the start page loads before Home shows. */
+/** Home's page as the build writes it, and the page every other address gets. */
+export const HOME_PAGE = 'tabs/tab1/index.html';
+export const CLIENT_PAGE = 'index.csr.html';
+/** The addresses that open on Home; they get Home's page, from the server and from the service worker. */
+export const HOME_ADDRESSES = ['/', '/tabs/tab1'];
+
+/** The pages a visit can start on, Home's first. */
+function startPages(root) {
+  return ['index.html', CLIENT_PAGE].filter((name) => existsSync(join(root, name)));
+}
+
+/** The scripts the start pages load before their first screen shows. */
 export function startupScripts(root = www) {
-  const index = readFileSync(join(root, 'index.html'), 'utf8');
-  return [...new Set([...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"/]+\.js)"/g)].map((m) => m[1]))];
+  const found = startPages(root).flatMap((name) =>
+    [...readFileSync(join(root, name), 'utf8').matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"/]+\.js)"/g)].map((m) => m[1]),
+  );
+  return [...new Set(found)];
+}
+
+// The rest of the stylesheet loads without holding the first paint and applies once it has arrived; an inline
+// handler would need the policy to allow inline handlers, so one listener, allowed by its hash, does the swap.
+const STYLE_SWAP = "document.addEventListener('load',(e)=>{const l=e.target;if(l.tagName==='LINK'&&l.dataset.media){l.media=l.dataset.media;delete l.dataset.media}},true);";
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Rewrites the deferred stylesheet's handler and writes the hash of every inline script into the page's policy. */
+export function allowInlineScripts(html) {
+  let page = html;
+  if (page.includes(` onload="this.media='all'"`)) {
+    const first = page.search(/<link rel="stylesheet"[^>]* onload="this\.media='all'"/);
+    page = `${page.slice(0, first)}<script>${STYLE_SWAP}</script>${page.slice(first)}`.replaceAll(` onload="this.media='all'"`, ' data-media="all"');
+  }
+  const inline = [...page.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes]) => !/\stype="(?!text\/javascript|module)[^"]*"/.test(attributes))
+    .map(([, , body]) => sha256(body));
+  if (/<[a-z][^>]*\son[a-z]+=/i.test(page.replace(/<script[\s\S]*?<\/script>/g, ''))) throw new Error('an inline event handler is left in the page');
+  if (!inline.length) return page;
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )([^;"]*)/;
+  if (!policy.test(page)) throw new Error('the page has inline scripts but no script-src in its policy');
+  return page.replace(policy, (_, head, sources) => `${head}${[...new Set([...sources.split(' '), ...inline])].join(' ')}`);
+}
+
+/**
+ * The worker's manifest from the files as they stand, plus Home's addresses: the start address is Home's page, so
+ * a start with no signal paints Home as a first visit does. Every other address gets the client page.
+ */
+export function writeManifest(root = www) {
+  run(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(project, root), 'ngsw-config.json', '/']);
+  const file = join(root, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const hash = createHash('sha1').update(readFileSync(join(root, HOME_PAGE))).digest('hex');
+  const app = manifest.assetGroups.find((group) => group.name === 'app');
+  for (const address of HOME_ADDRESSES) {
+    if (!app.urls.includes(address)) app.urls.push(address);
+    manifest.hashTable[address] = hash;
+  }
+  writeFileSync(file, JSON.stringify(manifest, null, 2));
 }
 
 function run(command, args) {
+  // The tool takes its paths relative to the project.
   const result = spawnSync(command, args, { cwd: project, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  run('npx', ['ng', 'build', ...process.argv.slice(2)]);
-  for (const name of startupScripts()) {
-    const file = join(www, name);
-    const text = readFileSync(file, 'utf8');
-    if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + text);
+// `node scripts/build.mjs --manifest <folder>` only makes the worker's manifest again, for a build changed afterwards.
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--manifest') {
+  writeManifest(resolve(process.argv[3]));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    run('npx', ['ng', 'build', ...process.argv.slice(2)]);
+    for (const name of [HOME_PAGE, CLIENT_PAGE]) {
+      const file = join(www, name);
+      writeFileSync(file, allowInlineScripts(readFileSync(file, 'utf8')));
+    }
+    // The start address is a folder's own page on any static host.
+    copyFileSync(join(www, HOME_PAGE), join(www, 'index.html'));
+    for (const name of startupScripts()) {
+      const file = join(www, name);
+      const text = readFileSync(file, 'utf8');
+      if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + text);
+    }
+    writeManifest();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
   }
-  // The tool takes its paths relative to the project.
-  run(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', 'www', 'ngsw-config.json', '/']);
 }

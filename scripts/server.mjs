@@ -1,4 +1,4 @@
-// A small static server for the production build: SPA fallback, gzip, and the demo directory document.
+// A small static server for the production build: app routes, gzip, and the demo directory document.
 import { createReadStream } from 'node:fs';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -44,6 +44,11 @@ async function locate(mounts, pathname) {
   return undefined;
 }
 
+async function fallbackPage(root) {
+  const client = join(resolve(root), 'index.csr.html');
+  return (await stat(client).catch(() => undefined))?.isFile() ? client : join(resolve(root), 'index.html');
+}
+
 export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true, demo } = {}) {
   const mounts = [...(demo ? [['/demo/', demo]] : []), ['/', root]];
   // Each file is compressed once, ahead of the first request, as a static host does when it deploys.
@@ -60,8 +65,9 @@ export function startServer({ root, port = 8100, host = '127.0.0.1', gzip = true
     try {
       const { pathname } = new URL(request.url ?? '/', 'http://localhost');
       let file = await locate(mounts, pathname);
-      // Unknown addresses without a file extension are app routes.
-      if (!file && !extname(pathname)) file = join(resolve(root), 'index.html');
+      // An address without a file extension is an app route: a folder's own page where the build wrote one
+      // (Home's addresses), else the client-rendered page, which never shows Home before the screen asked for.
+      if (!file && !extname(pathname)) file = (await locate(mounts, join(pathname, 'index.html'))) ?? (await fallbackPage(root));
       if (!file) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;

@@ -18,8 +18,9 @@ function afterLoad(run: () => void): void {
   imports: [RouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- The menu is out of sight at start-up: its code loads a little later, or at the first tap on Menu. -->
-    @defer (on timer(3s); when menu.wanted()) {
+    <!-- The menu is out of sight at start-up: its code, and the kit's, loads once a slow phone has settled after
+         its first paint, or at the first tap on Menu. -->
+    @defer (on timer(8s); when menu.wanted()) {
       <app-side-menu />
     }
     <div id="main-content" class="app-main">

@@ -2,6 +2,12 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChi
 import { alertCircle } from '../shell-icons';
 import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
+import chicks from '../../../assets/imgs/chicks.svg';
+import chickens from '../../../assets/imgs/chickens.svg';
+import field from '../../../assets/imgs/field.svg';
+
+/** The band pictures travel inside the page, so Home's first paint waits for no other file. */
+const picture = (svg: string) => `data:image/svg+xml;base64,${svg}`;
 
 interface Entry {
   label: string;
@@ -48,7 +54,7 @@ export class Tab1Page {
   protected readonly groups: Group[] = [
     {
       label: 'Calculators',
-      background: 'assets/imgs/field.svg',
+      background: picture(field),
       entries: [
         { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
         { label: 'Evaporative Pad', screen: this.CalculatorEvappadPage },
@@ -59,7 +65,7 @@ export class Tab1Page {
     },
     {
       label: 'Checklists',
-      background: 'assets/imgs/chicks.svg',
+      background: picture(chicks),
       entries: [
         { label: 'Generator Transfer', screen: this.ChecklistGeneratorPage, alert: true },
         { label: 'Electrical Systems', screen: this.ChecklistElectricalPage },
@@ -70,7 +76,7 @@ export class Tab1Page {
     },
     {
       label: 'Newsletters',
-      background: 'assets/imgs/chickens.svg',
+      background: picture(chickens),
       entries: [
         { label: 'Newsletter Archives', screen: this.NewslettersPage },
         { label: 'Newsletter Subscribe', screen: this.NewslettersSubPage },

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, untilWorkerHoldsEverything } from './fixtures';
+
+const GROUPS = ['Calculators', 'Checklists', 'Newsletters'];
+const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
+
+/** Counts Home's bands taken out of the page and band labels put into it, from before the page's own scripts run. */
+async function watchHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { removed: 0, added: 0 };
+    Object.assign(window, { homeMutations: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.removedNodes)) if (node instanceof Element && (node.matches('.band') || node.querySelector('.band'))) seen.removed++;
+        for (const node of Array.from(record.addedNodes)) if (node instanceof Element && (node.matches('.band-label') || node.querySelector('.band-label'))) seen.added++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const homeMutations = (page: Page) => page.evaluate(() => (window as unknown as { homeMutations: { removed: number; added: number } }).homeMutations);
+
+test("Home's page arrives with its bands, and the app takes them over without painting them again", async ({ page, consoleErrors }) => {
+  await watchHome(page);
+  // The page's own band labels are marked as they arrive, so any label drawn later by a script lacks the mark.
+  await page.route('**/tabs/tab1', async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    for (const group of GROUPS) expect(html).toContain(`>${group}</button>`);
+    await route.fulfill({ response, body: html.replaceAll('class="band-label"', 'class="band-label" data-from-page') });
+  });
+  await openApp(page, '/tabs/tab1');
+  await label(page, 'Calculators').click();
+  await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
+  await expect(page.locator('.band-label:not([data-from-page])')).toHaveCount(0);
+  await expect(page.locator('.band-label[data-from-page]')).toHaveCount(3);
+  expect((await homeMutations(page)).removed).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Where Home's parts are drawn and how: boxes, type and colours of the bar, the bands, their labels and the tab bar. */
+function homeLook(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.bar, .band-face, .band-label, .tab-bar, .tab-button, .tab-label, .tab-icon')).map((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        what: element.className,
+        box: [box.x, box.y, box.width, box.height].map(Math.round),
+        type: `${style.fontFamily} ${style.fontSize} ${style.fontWeight} ${style.letterSpacing} ${style.textTransform}`,
+        colours: `${style.color} ${style.backgroundColor} ${style.backgroundImage.slice(0, 40)} ${style.boxShadow}`,
+      };
+    }),
+  );
+}
+
+test("Home's first paint needs nothing but the page: with no stylesheet and no script it looks as the running app does", async ({ browser }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const bare = await browser.newContext({ colorScheme, javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await bare.newPage();
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, (route) => route.abort());
+    await page.goto('/');
+    const fromPage = await homeLook(page);
+    await bare.close();
+
+    const full = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+    const app = await full.newPage();
+    await openApp(app, '/');
+    await expect(app.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
+    expect(fromPage.length).toBeGreaterThan(10);
+    expect(await homeLook(app), colorScheme).toEqual(fromPage);
+    await full.close();
+  }
+});
+
+test('a tap on a band before the scripts have run is not lost', async ({ page, consoleErrors }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The main script is held back, so the page never loads before the tap.
+  await page.goto('/', { waitUntil: 'commit' });
+  await label(page, 'Checklists').click();
+  release();
+  await expect(page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance')).toBeInViewport();
+  await expect(page.getByRole('list', { name: 'Calculators' })).not.toBeInViewport();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('every other address gets the client page and never shows Home first', async ({ page }) => {
+  for (const path of ['/tabs/tab2', '/tabs/tab3', '/calculator-minivent']) {
+    const html = await (await page.request.get(path)).text();
+    expect(html, path).toContain('<app-root></app-root>');
+    expect(html, path).not.toContain('band-label');
+  }
+  await watchHome(page);
+  await openApp(page, '/tabs/tab2');
+  await expect(page.locator('app-tab2')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('app-tab2')).toBeVisible();
+  expect((await homeMutations(page)).added).toBe(0);
+  await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Records' })).toHaveAttribute('aria-current', 'page');
+});
+
+test("with no signal, the service worker starts Home from Home's page and Records from the client page", async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/');
+  // Every file of the worker's manifest, Home's addresses and the client page among them, is kept before the signal goes.
+  expect(await untilWorkerHoldsEverything(page)).toEqual(expect.arrayContaining(['/', '/tabs/tab1', '/index.csr.html']));
+  await context.setOffline(true);
+
+  for (const path of ['/', '/tabs/tab1']) {
+    const response = await page.goto(path);
+    expect(response?.fromServiceWorker(), path).toBe(true);
+    expect(await response?.text(), path).toContain('>Calculators</button>');
+    await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  }
+  await label(page, 'Newsletters').click();
+  await expect(page.getByRole('list', { name: 'Newsletters' }).getByText('Newsletter Archives')).toBeInViewport();
+
+  const records = await page.goto('/tabs/tab2');
+  expect(records?.fromServiceWorker()).toBe(true);
+  expect(await records?.text()).not.toContain('band-label');
+  await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator('app-tab2')).toBeVisible();
+});
