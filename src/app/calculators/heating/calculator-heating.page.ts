@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -37,10 +37,13 @@ export class CalculatorHeatingPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   /** A minimum ventilation setting to price: fills its two fields, and the screen works as usual. */
-  readonly cfmData = input<unknown>();
-  readonly secondsData = input<unknown>();
-  /** A saved result from Records: shown with its figures, and nothing is saved (history mode). */
-  readonly record = input<HeatingRecord>();
+  @Input() cfmData: unknown;
+  @Input() secondsData: unknown;
+  /**
+   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
+   * properties are plain inputs, so they arrive whether the kit assigns them or sets them as inputs.
+   */
+  @Input() record: HeatingRecord | undefined;
 
   readonly strCfm = signal('');
   readonly strSeconds = signal('');
@@ -66,7 +69,7 @@ export class CalculatorHeatingPage implements OnInit {
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
   ngOnInit(): void {
-    const saved = this.record();
+    const saved = this.record;
     if (saved) {
       this.isHistory.set(true);
       for (const field of this.fields) field.text.set(savedText(saved[field.name]));
@@ -74,8 +77,8 @@ export class CalculatorHeatingPage implements OnInit {
       return;
     }
     const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-    if (present(this.cfmData())) this.strCfm.set(this.numberFormatService.format(String(this.cfmData())));
-    if (present(this.secondsData())) this.strSeconds.set(String(this.secondsData()));
+    if (present(this.cfmData)) this.strCfm.set(this.numberFormatService.format(String(this.cfmData)));
+    if (present(this.secondsData)) this.strSeconds.set(String(this.secondsData));
   }
 
   calculate(): void {

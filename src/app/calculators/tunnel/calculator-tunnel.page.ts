@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -38,8 +38,11 @@ export class CalculatorTunnelPage implements OnInit {
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
 
-  /** A saved result from Records: shown with its figures, and nothing is saved (history mode). */
-  readonly record = input<TunnelRecord>();
+  /**
+   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
+   * properties are plain inputs, so they arrive whether the kit assigns them or sets them as inputs.
+   */
+  @Input() record: TunnelRecord | undefined;
 
   readonly strWidth = signal('');
   readonly strLength = signal('');
@@ -66,7 +69,7 @@ export class CalculatorTunnelPage implements OnInit {
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
   ngOnInit(): void {
-    const saved = this.record();
+    const saved = this.record;
     if (!saved) return;
     this.isHistory.set(true);
     for (const field of this.fields) field.text.set(savedText(saved[field.name]));
