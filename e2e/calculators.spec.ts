@@ -231,3 +231,202 @@ test.describe('radiant heaters', () => {
     await expect(rows).toHaveCount(1);
   });
 });
+
+/** The whole result box lies between the header and the footer of the open screen. */
+async function resultInView(page: Page): Promise<boolean> {
+  return modal(page).evaluate((screen) => {
+    const box = screen.querySelector('app-result-box')?.getBoundingClientRect();
+    const header = screen.querySelector('ion-header')!.getBoundingClientRect();
+    const footer = screen.querySelector('ion-footer')!.getBoundingClientRect();
+    return !!box && box.height > 0 && box.top >= header.bottom - 1 && box.bottom <= footer.top + 1;
+  });
+}
+
+async function fillPad(page: Page) {
+  await field(page, 'Sidewall Height').fill('8');
+  await field(page, 'Peak Ceiling Height').fill('16');
+  await field(page, 'Interior House Width').fill('40');
+  await field(page, 'Average House Design FPM').fill('600');
+  await chooseOption(page, modal(page), '6ft');
+}
+
+const CALCULATORS: { entry: string; section: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'; fill: (page: Page) => Promise<void>; saved?: RegExp }[] = [
+  {
+    entry: 'Minimum Vent',
+    section: 'Minimum Vent',
+    fill: async (page) => {
+      await field(page, 'Total CFM').fill('12000');
+      await field(page, 'Birds').fill('20000');
+      await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird');
+    },
+  },
+  { entry: 'Evaporative Pad', section: 'Evaporative Pad', fill: fillPad, saved: /70ft is the pad length/ },
+  {
+    entry: 'Radiant Heaters',
+    section: 'Radiant Heaters',
+    fill: async (page) => {
+      await field(page, 'Width').fill('40');
+      await field(page, 'Length').fill('500');
+      await chooseOption(page, modal(page), '40,000');
+    },
+    saved: /14 brood heaters/,
+  },
+];
+
+test.describe('the answer comes into view', () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    for (const calculator of CALCULATORS) {
+      test(`${calculator.entry} at ${viewport.width}x${viewport.height}, after CALCULATE and when reopened from Records`, async ({ page, consoleErrors }) => {
+        // A saved result reaches its screen as inputs, with no warning of a deprecated way.
+        const warnings: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
+        await page.setViewportSize(viewport);
+        await openApp(page);
+        await openTool(page, 'Calculators', calculator.entry);
+        await calculator.fill(page);
+        await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+        await expect(modal(page).getByRole('region', { name: 'Result' })).toBeVisible();
+        await expect.poll(() => resultInView(page)).toBe(true);
+        if (!calculator.saved) return;
+        await modal(page).getByRole('button', { name: 'Close' }).click();
+        const records = await openRecords(page, calculator.section);
+        await records.getByRole('button', { name: calculator.saved }).click();
+        await expect(modal(page).getByRole('region', { name: 'Result' })).toBeVisible();
+        await expect.poll(() => resultInView(page)).toBe(true);
+        expect(warnings.filter((text) => /deprecated/i.test(text))).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+  }
+
+  test('with reduced motion the box is in view at once, not after a glide', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Radiant Heaters');
+    await CALCULATORS[2].fill(page);
+    await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(modal(page).getByRole('region', { name: 'Result' })).toBeVisible();
+    // A smooth scroll over this distance takes several frames; an instant one is done within three.
+    const settled = await page.evaluate(async () => {
+      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const scroller = await document.querySelector<HTMLIonContentElement>('ion-modal ion-content')!.getScrollElement();
+      const before = scroller.scrollTop;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return before > 0 && scroller.scrollTop === before;
+    });
+    expect(settled).toBe(true);
+    expect(await resultInView(page)).toBe(true);
+  });
+});
+
+test.describe('an earlier result never passes for the answer to new entries', () => {
+  test('minimum vent: a zero keeps the old result on show, marked and dimmed, and names the entry', async ({ page }) => {
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const screen = modal(page);
+    await CALCULATORS[0].fill(page);
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText('50 seconds');
+    await expect(result).not.toContainText('Result for your earlier entries');
+
+    await field(page, 'Birds').fill('0');
+    await field(page, 'Birds').press('Tab');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(result).toContainText('Result for your earlier entries');
+    await expect(result).toContainText('50 seconds');
+    await expect.poll(() => result.locator('.result-line').evaluate((line) => Number(getComputedStyle(line.parentElement!).opacity))).toBeLessThan(0.7);
+    const card = (name: string) => screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name, exact: true }) });
+    const birdsCard = card('Birds');
+    await expect(birdsCard).toContainText('Enter a number above zero.');
+    await expect(card('Total CFM')).not.toContainText('Enter a number above zero.');
+
+    await field(page, 'Birds').fill('25000');
+    await field(page, 'Birds').press('Tab');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(result).toContainText('63 seconds');
+    await expect(result).not.toContainText('Result for your earlier entries');
+    await expect(birdsCard).not.toContainText('Enter a number above zero.');
+  });
+
+  test('pad: a press with no pad height says so beside it; an emptied entry marks the result that stays', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Evaporative Pad');
+    const screen = modal(page);
+    await field(page, 'Sidewall Height').fill('8');
+    await field(page, 'Peak Ceiling Height').fill('16');
+    await field(page, 'Interior House Width').fill('40');
+    await field(page, 'Average House Design FPM').fill('600');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const padCard = screen.locator('app-pad-height-card');
+    await expect(padCard).toContainText('Choose a pad height.');
+    await expect(screen.getByRole('region', { name: 'Result' })).toHaveCount(0);
+    await chooseOption(page, screen, '6ft');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText("70' is the pad length per side of house.");
+    await expect(padCard).not.toContainText('Choose a pad height.');
+    await field(page, 'Sidewall Height').fill('');
+    // Down at the buttons, far from the emptied entry.
+    await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const sidewallHint = screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name: 'Sidewall Height' }) }).getByText('Enter a number above zero.');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(result).toContainText('Result for your earlier entries');
+    // The entry that needs a number is brought back into view.
+    await expect(sidewallHint).toBeInViewport({ ratio: 1 });
+    await screen.getByRole('button', { name: 'CLEAR' }).click();
+    await expect(result).toHaveCount(0);
+    await expect(screen).not.toContainText('Enter a number above zero.');
+  });
+});
+
+test('blanks around a pasted heater number are not a reason to compute nothing', async ({ page }) => {
+  await openApp(page);
+  await openTool(page, 'Calculators', 'Radiant Heaters');
+  const screen = modal(page);
+  await field(page, 'Width').fill(' 40');
+  await field(page, 'Length').fill('500 ');
+  await chooseOption(page, screen, '40,000');
+  await screen.getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(screen.getByRole('region', { name: 'Result' })).toContainText('Total number of heaters: 24');
+  await screen.getByRole('button', { name: 'Close' }).click();
+  const records = await openRecords(page, 'Radiant Heaters');
+  await expect(records.getByRole('listitem')).toContainText('BTU per heater: 40000, length: 500, width: 40');
+});
+
+test.describe('the PAD Height card', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`matches the other cards and shows its choice at full contrast (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openApp(page);
+      await openTool(page, 'Calculators', 'Evaporative Pad');
+      const screen = modal(page);
+      await chooseOption(page, screen, '6ft');
+      const looks = await screen.evaluate((root) => {
+        const cards = Array.from(root.querySelectorAll('ion-card'));
+        const pad = root.querySelector('app-pad-height-card ion-card')!;
+        const other = cards.find((card) => card !== pad)!;
+        const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title')!).fontSize;
+        const box = (card: Element) => card.getBoundingClientRect();
+        const chosen = pad.querySelector('ion-select')!.shadowRoot!.querySelector('[part~="text"]')!;
+        const typed = other.querySelector('ion-input input')!;
+        return {
+          left: [box(pad).left, box(other).left],
+          width: [box(pad).width, box(other).width],
+          title: [title(pad), title(other)],
+          colour: [getComputedStyle(chosen).color, getComputedStyle(typed).color],
+          text: chosen.textContent,
+        };
+      });
+      expect(looks.text).toBe('6ft');
+      expect(looks.left[0]).toBeCloseTo(looks.left[1], 0);
+      expect(looks.width[0]).toBeCloseTo(looks.width[1], 0);
+      expect(looks.title[0]).toBe(looks.title[1]);
+      expect(looks.colour[0]).toBe(looks.colour[1]);
+    });
+  }
+});

@@ -202,3 +202,54 @@ test.describe('west of UTC', () => {
     await expect(card(reopened, 1).getByText(/^Completed Date:/)).toHaveText('Completed Date: 2025-03-08');
   });
 });
+
+/** Contrast ratio of two computed CSS colours (rgb or rgba, drawn over the second). */
+function contrast(front: string, back: string): number {
+  const parse = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+  const [br, bg, bb] = parse(back);
+  const [fr, fg, fb, fa = 1] = parse(front);
+  const mixed = [fr * fa + br * (1 - fa), fg * fa + bg * (1 - fa), fb * fa + bb * (1 - fa)];
+  const luminance = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const [a, b] = [luminance(mixed), luminance([br, bg, bb])].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
+/** An element's colour (text, or its field's bottom border) and the nearest drawn background behind it. */
+function colours(locator: Locator, part: 'text' | 'field') {
+  return locator.evaluate((element, part) => {
+    const target = part === 'field' ? element.closest('ion-input')! : element;
+    const style = getComputedStyle(target);
+    let back = 'rgb(255, 255, 255)';
+    for (let node = target.parentElement; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') {
+        back = colour;
+        break;
+      }
+    }
+    return part === 'field'
+      ? { colour: style.borderBottomColor, width: parseFloat(style.borderBottomWidth), back }
+      : { colour: style.color, width: 0, back };
+  }, part);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a step's details toggle and the Generator Service fields stand out from their cards (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openApp(page);
+    let list = await openList(page, 'Fan Maintenance');
+    const toggle = await colours(list.getByRole('button', { name: 'Show details of step 1' }), 'text');
+    expect(contrast(toggle.colour, toggle.back)).toBeGreaterThanOrEqual(3);
+    await close(page);
+
+    list = await openList(page, 'Generator Service');
+    for (const name of [/^Hours of step/, /^Date of step/]) {
+      const field = await colours(list.getByRole('textbox', { name }).first(), 'field');
+      expect(field.width).toBeGreaterThanOrEqual(1);
+      expect(contrast(field.colour, field.back)).toBeGreaterThanOrEqual(3);
+    }
+  });
+}

@@ -72,7 +72,7 @@ test('tunnel ventilation: the worked example shown and saved once, a bad entry n
   await screen.getByRole('button', { name: 'CALCULATE' }).click();
   await expect(screen.getByText('The peak cannot be lower than the sidewall.', { exact: false })).toBeVisible();
   await expect(screen.getByText('Enter a whole number of fans.')).toBeVisible();
-  await expect(screen.getByRole('status')).toHaveText('Result for your earlier entries');
+  await expect(result).toContainText('Result for your earlier entries');
   await expect(result).toContainText('Air speed: 526 fpm');
 
   // One fan: too slow, and the air changes less than once a minute.
@@ -82,7 +82,7 @@ test('tunnel ventilation: the worked example shown and saved once, a bad entry n
   await expect(result).toContainText('Below 100 fpm the birds feel little cooling. Check that every tunnel fan is running.');
   await expect(result).toContainText('In tunnel mode the air should change at least once a minute.');
   await expect(screen.getByRole('alert')).toHaveCount(0);
-  await expect(screen.getByRole('status')).toHaveCount(0);
+  await expect(result).not.toContainText('Result for your earlier entries');
 
   await screen.getByRole('button', { name: 'CLEAR' }).click();
   await expect(result).toHaveCount(0);

@@ -66,3 +66,31 @@ test('a second tap on an open group keeps it open', async ({ page }) => {
   await label.click({ position: { x: 300, y: 10 }, force: true });
   await expect(entries.getByText('Minimum Vent')).toBeInViewport();
 });
+
+test.describe('Home groups by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger swipe opens a group towards the start side and closes it again towards the end', async ({ page }) => {
+    await openApp(page);
+    const client = await page.context().newCDPSession(page);
+    // Real touch input, so the browser's own panning decides what reaches the page, as on a phone.
+    const swipe = async (y: number, fromX: number, toX: number) => {
+      const point = (x: number) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+      for (let step = 1; step <= 10; step++) {
+        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 10) });
+      }
+      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const checklists = page.getByRole('list', { name: 'Checklists' });
+    const band = await page.getByRole('region', { name: 'Checklists' }).boundingBox();
+    const y = band!.y + band!.height / 2;
+    await swipe(y, 330, 60);
+    await expect(checklists.getByText('Fan Maintenance')).toBeInViewport();
+    // On the open panel itself, over its entries.
+    const entry = await checklists.getByText('Electrical Systems').boundingBox();
+    await swipe(entry!.y + entry!.height / 2, 60, 330);
+    await expect(checklists.getByText('Fan Maintenance')).not.toBeInViewport();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, NavParams } from '@ionic/angular/standalone';
+import type { Type } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../testing/store';
 import { DatabaseService } from '../store/database.service';
@@ -9,19 +10,25 @@ import { CalculatorModalPage } from './modal/calculator-modal.page';
 import { CalculatorRadheatPage } from './radheat/calculator-radheat.page';
 import { CalculatorEvappadPage } from './evappad/calculator-evappad.page';
 
-/** A screen built the way a modal builds it: with its navigation parameters, over a real in-memory store. */
-async function screen<T>(type: new () => T, params: Record<string, unknown> = {}) {
+/**
+ * A screen built the way a modal builds it: its properties set as inputs before the first check, over a real
+ * in-memory store. Only the class is under test here, so the template is left out.
+ */
+async function screen<T>(type: Type<T>, params: Record<string, unknown> = {}) {
   TestBed.resetTestingModule();
   const { store, bridge } = await openStore();
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: store },
-      { provide: NavParams, useValue: new NavParams(params) },
       { provide: ModalController, useValue: { dismiss: async () => true } },
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new type());
+  TestBed.overrideComponent(type, { set: { template: '', templateUrl: undefined, styleUrl: undefined, styleUrls: [], styles: [], imports: [] } });
+  const fixture = TestBed.createComponent(type);
+  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
   const rows = async (table: string) => {
     await store.getVent(); // lets the unawaited saves land first
     return bridge.engine.run('default/data.db', `SELECT * FROM ${table}`);
@@ -55,9 +62,21 @@ describe('standalone pad page', () => {
     page.calculate();
     expect(page.result()).toBe("76' is the pad length per side of house.");
     page.strW.set('');
+    page.ft.set('0');
     page.calculate();
+    // The earlier result stays, marked as the answer to the earlier entries, and the failing entries are named.
     expect(page.result()).toBe("76' is the pad length per side of house.");
+    expect(page.mark.stale()).toBe(true);
+    expect(['h1', 'w', 'ft'].map((name) => page.mark.needs(name))).toEqual([false, true, true]);
+    page.strW.set('40');
+    page.ft.set('6');
+    page.calculate();
+    expect(page.mark.stale()).toBe(false);
+    expect(page.mark.needs('w')).toBe(false);
+    page.strW.set('0');
+    page.calculate();
     page.Clear();
+    expect(page.mark.stale()).toBe(false);
     expect([page.result(), page.strH1(), page.ft()]).toEqual(['', '', 0]);
   });
 });

@@ -4,6 +4,8 @@ import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { EntryHintComponent } from '../entry-hint';
+import { ResultMark } from '../result-mark';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
@@ -12,7 +14,7 @@ import { padLength, padResultText } from './evappad';
 
 @Component({
   selector: 'app-calculator-evappad',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-evappad.page.html',
   styleUrl: '../calculator.scss',
@@ -33,6 +35,7 @@ export class CalculatorEvappadPage {
   w: number | undefined;
   fpm: number | undefined;
   readonly result = signal('');
+  readonly mark = new ResultMark();
   currentDate: string | undefined;
 
   readonly formatH1 = this.numberFormatService.formatAfterPause(this.strH1);
@@ -54,9 +57,14 @@ export class CalculatorEvappadPage {
     const h2 = (this.h2 = read(this.strH2()));
     const w = (this.w = read(this.strW()));
     const fpm = (this.fpm = read(this.strFPM()));
-    const length = padLength({ h1, h2, w, fpm, ft: Number(this.ft()) });
-    if (length === null) return;
+    const ft = Number(this.ft());
+    const length = this.mark.check({ h1, h2, w, fpm, ft }) ? padLength({ h1, h2, w, fpm, ft }) : null;
+    if (length === null) {
+      this.mark.computedNothing();
+      return;
+    }
     this.result.set(padResultText(length));
+    this.mark.computed();
     void this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate);
   }
 
@@ -67,6 +75,7 @@ export class CalculatorEvappadPage {
 
   Clear(): void {
     this.result.set('');
+    this.mark.reset();
     this.h1 = this.h2 = this.w = this.fpm = 0;
     for (const field of this.fields) field.text.set('');
     this.ft.set(0);

@@ -1,5 +1,6 @@
 /** Feet of evaporative cooling pad per side of the house. */
 import { plainInteger } from '../number-format/number-format';
+import { evenCeiling, positive } from '../rules';
 
 export const PAD_OPTIONS: readonly { text: string; value: string }[] = [
   { text: 'Select one', value: '0' },
@@ -16,10 +17,6 @@ export interface PadInput {
   ft: number;
 }
 
-function positive(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
-
 /**
  * The smallest even whole number not below the raw length, or null when an input fails its check.
  * A raw length outside the range of doubles (overflow to Infinity, underflow to 0) fails too.
@@ -29,8 +26,7 @@ export function padLength({ h1, h2, w, fpm, ft }: PadInput): number | null {
   const average = (h1 + h2) / 2;
   const raw = (average * w * fpm) / 350 / ft / 2;
   if (!positive(raw)) return null;
-  const length = Math.ceil(raw);
-  return length % 2 === 1 ? length + 1 : length;
+  return evenCeiling(raw);
 }
 
 export function padResultText(length: number): string {

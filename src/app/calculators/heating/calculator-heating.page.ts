@@ -3,8 +3,8 @@ import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
-import { ClimateResult, EARLIER_ENTRIES } from '../climate-result';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { ResultMark } from '../result-mark';
 import { savedText } from '../exact';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -57,8 +57,7 @@ export class CalculatorHeatingPage implements OnInit {
   readonly note = signal('');
   readonly problems = signal<EntryProblem<HeatingEntry>[]>([]);
   readonly isHistory = signal(false);
-  readonly mark = new ClimateResult();
-  protected readonly earlierEntries = EARLIER_ENTRIES;
+  readonly mark = new ResultMark();
   currentDate: string | undefined;
 
   protected readonly fields: HeatingField[] = ENTRIES.map((entry) => {

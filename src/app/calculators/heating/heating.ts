@@ -1,6 +1,7 @@
 /** The propane it takes to warm the minimum ventilation air, per hour and per day. */
 import { div, exact, fixed, grouped, groupedDecimal, mul, plainDecimal, roundHalfUp, sign, sub, toNumber, whole, type Fraction } from '../exact';
 import { groupThousands } from '../number-format/number-format';
+import { positive } from '../rules';
 import { NEEDS_NUMBER, TOO_LARGE, type EntryProblem, type Outcome } from '../tunnel/tunnel';
 
 export interface HeatingInput {
@@ -34,7 +35,7 @@ const CYCLE_SECONDS = 300;
 
 export function heatingProblems({ cfm, seconds, inside, outside, price }: HeatingInput): EntryProblem<HeatingEntry>[] {
   const problems: EntryProblem<HeatingEntry>[] = [];
-  if (!(Number.isFinite(cfm) && cfm > 0)) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
+  if (!positive(cfm)) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
   if (!(Number.isFinite(seconds) && seconds > 0 && seconds <= CYCLE_SECONDS)) problems.push({ entry: 'seconds', message: NEEDS_SECONDS });
   if (!Number.isFinite(inside)) problems.push({ entry: 'inside', message: NEEDS_TEMPERATURE });
   if (!Number.isFinite(outside)) problems.push({ entry: 'outside', message: NEEDS_TEMPERATURE });

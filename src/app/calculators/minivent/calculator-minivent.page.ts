@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController, NavParams } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
 import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS } from '../entry-field';
+import { EntryHintComponent } from '../entry-hint';
+import { ResultMark } from '../result-mark';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { AGE_OPTIONS, ALERT_HEADER, ALERT_SUB_HEADER, CONDITIONS, optionChange, ventSeconds, type Condition, type ConditionState } from './minivent';
@@ -13,7 +15,7 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',
@@ -23,8 +25,15 @@ export class CalculatorMiniventPage implements OnInit {
   readonly numberFormatService = inject(NumberFormatService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly screens = inject(ModalLauncher);
+
+  /** Navigation parameters of a saved result; `cfmData` alone turns history mode on. */
+  @Input() cfmData: unknown;
+  @Input() birdsData: unknown;
+  @Input() ageData: unknown;
+  @Input() ammoniaData: unknown;
+  @Input() dustData: unknown;
+  @Input() moistureData: unknown;
 
   protected readonly ageOptions = AGE_OPTIONS;
   protected readonly conditions = CONDITIONS;
@@ -40,6 +49,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly extra = signal('');
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
+  readonly mark = new ResultMark();
   currentDate: string | undefined;
   /** The CFM and seconds of the result on show, for pricing its heat. */
   protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
@@ -60,23 +70,25 @@ export class CalculatorMiniventPage implements OnInit {
   pageRefresh(): void {
     this.rate.set(0);
     this.result.set('');
+    this.mark.reset();
     this.checks.update((checks) => ({ ...checks, nooptions: true }));
     this.cfm = 0;
     this.birds = 0;
-    const params = this.navParams?.data ?? {};
-    const present = (key: string) => params[key] !== undefined && params[key] !== null;
-    if (present('cfmData')) {
-      this.cfm = Number(params['cfmData']);
-      this.strCfm.set(String(params['cfmData']));
+    const present = (value: unknown) => value !== undefined && value !== null;
+    const { cfmData, birdsData } = this;
+    if (present(cfmData)) {
+      this.cfm = Number(cfmData);
+      this.strCfm.set(String(cfmData));
       this.isHistory.set(true);
     }
-    if (present('birdsData')) {
-      this.birds = Number(params['birdsData']);
-      this.strBirds.set(String(params['birdsData']));
+    if (present(birdsData)) {
+      this.birds = Number(birdsData);
+      this.strBirds.set(String(birdsData));
     }
-    if (present('ageData')) this.rate.set(params['ageData']);
+    if (present(this.ageData)) this.rate.set(this.ageData);
+    const passed = { ammonia: this.ammoniaData, dust: this.dustData, moisture: this.moistureData };
     for (const condition of ['ammonia', 'dust', 'moisture'] as const) {
-      if (params[`${condition}Data`] === 1) this.checks.update((checks) => ({ ...checks, [condition]: true, nooptions: false }));
+      if (passed[condition] === 1) this.checks.update((checks) => ({ ...checks, [condition]: true, nooptions: false }));
     }
     if (this.isHistory()) this.nonSaveCal();
   }
@@ -95,6 +107,7 @@ export class CalculatorMiniventPage implements OnInit {
   Clear(): void {
     this.result.set('');
     this.setting.set(null);
+    this.mark.reset();
     this.cfm = 0;
     this.birds = 0;
     this.rate.set(0);
@@ -145,8 +158,12 @@ export class CalculatorMiniventPage implements OnInit {
     this.cfm = this.numberFormatService.unformat(this.strCfm());
     this.birds = this.numberFormatService.unformat(this.strBirds());
     const { ammonia, moisture, dust } = this.checks();
-    const outcome = ventSeconds({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust });
-    if (!outcome) return null;
+    const entries = this.mark.check({ cfm: this.cfm, birds: this.birds });
+    const outcome = entries ? ventSeconds({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust }) : null;
+    if (!outcome) {
+      this.mark.computedNothing();
+      return null;
+    }
     if (outcome.kind === 'overCapacity') {
       this.result.set('');
       this.setting.set(null);
@@ -157,6 +174,7 @@ export class CalculatorMiniventPage implements OnInit {
     this.result.set(outcome.result);
     // Only a setting that runs the fans has heat to price.
     this.setting.set(outcome.seconds > 0 ? { cfm: this.cfm, seconds: outcome.seconds } : null);
+    this.mark.computed();
     return outcome.seconds;
   }
 }

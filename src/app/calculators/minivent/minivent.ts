@@ -1,4 +1,5 @@
 /** Seconds of ON-time in a five-minute (300 s) timer cycle for minimum ventilation. */
+import { positive } from '../rules';
 
 export interface AgeOption {
   text: string;
@@ -40,10 +41,6 @@ export interface VentInput {
 }
 
 export type VentOutcome = { kind: 'result'; seconds: number; result: string; extra: string } | { kind: 'overCapacity' };
-
-function positive(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
 
 /**
  * Null when an input fails its check. A product or quotient that leaves the range of doubles fails too,

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { FORM_PARTS, type EntryField } from '../entry-field';
+import { EntryHintComponent } from '../entry-hint';
+import { ResultMark } from '../result-mark';
 import { padLength, padResultText } from '../evappad/evappad';
 import { unformatNumber } from '../number-format/number-format';
 import { TypedEntryPage } from '../number-format/typed-entry';
@@ -12,14 +14,20 @@ import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 /** The self-contained pad calculator: digits only, regrouped as typed, never saves; also shows an earlier result. */
 @Component({
   selector: 'app-calculator-modal',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-modal.page.html',
   styleUrl: '../calculator.scss',
 })
-export class CalculatorModalPage extends TypedEntryPage {
+export class CalculatorModalPage extends TypedEntryPage implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly navParams = inject(NavParams, { optional: true });
+
+  /** Navigation parameters of an earlier calculation; "cH" alone turns history mode on. */
+  @Input() cH: unknown;
+  @Input() sH: unknown;
+  @Input('w') wParam: unknown;
+  @Input() wind: unknown;
+  @Input() padH: unknown;
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');
@@ -33,6 +41,7 @@ export class CalculatorModalPage extends TypedEntryPage {
   readonly ft = signal<unknown>(undefined);
   readonly result = signal('');
   readonly extra = signal('');
+  readonly mark = new ResultMark();
   /** Fixed for the page's life, so a plain field. */
   isHistory = false;
 
@@ -43,31 +52,30 @@ export class CalculatorModalPage extends TypedEntryPage {
     { title: 'Average House Design FPM', name: 'fpm', text: this.strFPM },
   ];
 
-  constructor() {
-    super();
-    const params = this.navParams?.data ?? {};
-    const take = (key: string, apply: (value: unknown) => void) => {
-      if (params[key] !== undefined && params[key] !== null) apply(params[key]);
+  /** The parameters are inputs, set once the page is made and before its first check. */
+  ngOnInit(): void {
+    const take = (value: unknown, apply: (value: unknown) => void) => {
+      if (value !== undefined && value !== null) apply(value);
     };
-    take('cH', (value) => {
+    take(this.cH, (value) => {
       this.h2 = value;
       this.strH2.set(String(value));
       this.isHistory = true;
     });
-    take('sH', (value) => {
+    take(this.sH, (value) => {
       this.h1 = value;
       this.strH1.set(String(value));
     });
-    take('w', (value) => {
+    take(this.wParam, (value) => {
       this.w = value;
       this.strW.set(String(value));
     });
-    take('wind', (value) => {
+    take(this.wind, (value) => {
       this.fpm = value;
       this.strFPM.set(String(value));
     });
     // A number shows no option as chosen (the options hold texts) but still counts in the computation.
-    take('padH', (value) => this.ft.set(value));
+    take(this.padH, (value) => this.ft.set(value));
     if (this.isHistory) this.nonSaveCal();
   }
 
@@ -76,8 +84,14 @@ export class CalculatorModalPage extends TypedEntryPage {
     const p = (this.h2 = unformatNumber(this.strH2()));
     const w = (this.w = unformatNumber(this.strW()));
     const f = (this.fpm = unformatNumber(this.strFPM()));
-    const length = padLength({ h1: s, h2: p, w, fpm: f, ft: Number(this.ft()) });
-    if (length !== null) this.result.set(padResultText(length));
+    const ft = Number(this.ft());
+    const length = this.mark.check({ h1: s, h2: p, w, fpm: f, ft }) ? padLength({ h1: s, h2: p, w, fpm: f, ft }) : null;
+    if (length === null) {
+      this.mark.computedNothing();
+      return;
+    }
+    this.result.set(padResultText(length));
+    this.mark.computed();
   }
 
   nonSaveCal(): void {
@@ -86,6 +100,7 @@ export class CalculatorModalPage extends TypedEntryPage {
 
   Clear(): void {
     this.result.set('');
+    this.mark.reset();
     this.extra.set('');
     for (const field of this.fields) field.text.set('');
     this.h1 = this.h2 = this.w = this.fpm = 0;

@@ -76,6 +76,9 @@ describe('screen-local format and unFormat', () => {
     ['0,123', '123'],
     ['0012,345', '12345'],
     ['0.5', '.5'],
+    // Blanks around a pasted number are dropped with the zeros after them.
+    [' 040 ', '40'],
+    ['0 5', '5'],
   ])('unFormat %j gives %j', (text, plain) => expect(unFormatText(text)).toBe(plain));
 
   it('is stable on its own output, and a typed run of digits reads back as its number', () => {
@@ -106,7 +109,12 @@ describe('whole-text reading', () => {
     ['12a', NaN],
     ['0x10', NaN],
     ['Infinity', NaN],
-    [' 12', NaN],
+    // Blanks around the number are skipped, as the service reader skips leading ones; inside it they are not.
+    [' 12', 12],
+    ['40 ', 40],
+    ['\t40\n', 40],
+    ['   ', 0],
+    ['1 2', NaN],
   ])('%j reads as %d', (text, value) => expect(readWholeNumber(text)).toBe(value));
 });
 

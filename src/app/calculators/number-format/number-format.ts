@@ -27,10 +27,10 @@ export function unformatNumber(text: string): number {
   return match ? Number(match[0]) : NaN;
 }
 
-/** A screen's own reader: leading zeros and separators dropped, still text. */
+/** A screen's own reader: surrounding blanks, leading zeros and separators dropped, still text. */
 export function unFormatText(text: string): string {
   if (!text) return '';
-  return text.replace(/^0+/, '').split(GROUP_SEPARATOR).join('');
+  return text.replace(/^[\s0]+/, '').trimEnd().split(GROUP_SEPARATOR).join('');
 }
 
 /** A screen's own format: regroups from scratch and keeps at most one non-empty decimal part. */
@@ -41,10 +41,14 @@ export function formatTypedText(text: string): string {
   return decimals ? grouped + DECIMAL_SEPARATOR + decimals : grouped;
 }
 
-/** The whole text as one decimal number: empty reads as 0, anything else that is not one as NaN. */
+/**
+ * The whole text as one decimal number, blanks around it aside (as the service reader skips them):
+ * empty reads as 0, anything else that is not one as NaN.
+ */
 export function readWholeNumber(text: string): number {
-  if (text === '') return 0;
-  return WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+  const number = text.trim();
+  if (number === '') return 0;
+  return WHOLE_NUMBER.test(number) ? Number(number) : NaN;
 }
 
 export type KeyDecision = 'through' | 'allow' | 'refuse';

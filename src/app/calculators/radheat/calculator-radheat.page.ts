@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonSelect, IonSelectOption, ModalController, NavParams } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { EntryHintComponent } from '../entry-hint';
+import { ResultMark } from '../result-mark';
 import { currentDateText, plainInteger, readWholeNumber } from '../number-format/number-format';
 import { TypedEntryPage } from '../number-format/typed-entry';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -11,7 +13,7 @@ import { BTU_OPTIONS, ESTIMATE_NOTE, heaterCounts, heaterLines } from './radheat
 
 @Component({
   selector: 'app-calculator-radheat',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, EntryHintComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-radheat.page.html',
   styleUrls: ['../calculator.scss', './calculator-radheat.page.scss'],
@@ -20,7 +22,11 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly databaseService = inject(DatabaseService);
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
-  private readonly navParams = inject(NavParams, { optional: true });
+
+  /** Navigation parameters of a saved result; `h` (the width) alone turns history mode on. */
+  @Input() h: unknown;
+  @Input('l') lParam: unknown;
+  @Input() btuHeater: unknown;
 
   protected readonly btuOptions = BTU_OPTIONS;
   protected readonly note = ESTIMATE_NOTE;
@@ -36,6 +42,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly result3 = signal('');
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
+  readonly mark = new ResultMark();
   currentDate: string | undefined;
 
   readonly canCalculate = computed(() => this.strW() !== '' && this.strL() !== '' && Number(this.btu()) !== 0 && !this.isCalc());
@@ -48,25 +55,22 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     { title: 'Length', name: 'l', text: this.strL, format: this.formatStrL },
   ];
 
-  constructor() {
-    super();
-    const params = this.navParams?.data ?? {};
-    const present = (key: string) => params[key] !== undefined && params[key] !== null;
-    if (present('h')) {
-      this.w = params['h'];
-      this.strW.set(String(params['h']));
-      this.isHistory.set(true);
-    }
-    if (present('l')) {
-      this.l = params['l'];
-      this.strL.set(String(params['l']));
-    }
-    if (present('btuHeater')) this.btu.set(params['btuHeater']);
-    if (this.isHistory()) this.nonSaveCal();
-  }
-
+  /** The parameters are inputs, set once the screen is made and before its first check. */
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();
+    const present = (value: unknown) => value !== undefined && value !== null;
+    const [h, l, btu] = [this.h, this.lParam, this.btuHeater];
+    if (present(h)) {
+      this.w = h;
+      this.strW.set(String(h));
+      this.isHistory.set(true);
+    }
+    if (present(l)) {
+      this.l = l;
+      this.strL.set(String(l));
+    }
+    if (present(btu)) this.btu.set(btu);
+    if (this.isHistory()) this.nonSaveCal();
   }
 
   calculate(): void {
@@ -87,6 +91,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.result.set('');
     this.result2.set('');
     this.result3.set('');
+    this.mark.reset();
     this.w = 0;
     this.l = 0;
     this.strW.set('');
@@ -108,12 +113,19 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   }
 
   private computeCounts() {
-    const counts = heaterCounts(readWholeNumber(String(this.l)), readWholeNumber(String(this.w)), Number(this.btu()));
-    if (!counts) return null;
+    const l = readWholeNumber(String(this.l));
+    const w = readWholeNumber(String(this.w));
+    const btu = Number(this.btu());
+    const counts = this.mark.check({ l, w }) ? heaterCounts(l, w, btu) : null;
+    if (!counts) {
+      this.mark.computedNothing();
+      return null;
+    }
     const [brood, nonBrood, total] = heaterLines(counts);
     this.result.set(brood);
     this.result2.set(nonBrood);
     this.result3.set(total);
+    this.mark.computed();
     return counts;
   }
 }

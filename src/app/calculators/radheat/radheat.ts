@@ -1,5 +1,6 @@
 /** Radiant brooding heaters for the brood chamber and the off chamber, each half of the floor. */
 import { plainInteger } from '../number-format/number-format';
+import { evenCeiling, positive } from '../rules';
 
 export const BTU_OPTIONS: readonly { text: string; value: string }[] = [
   { text: 'Select one', value: '0' },
@@ -17,16 +18,6 @@ export interface HeaterCounts {
   brood: number;
   nonBrood: number;
   total: number;
-}
-
-function positive(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
-
-/** Rounded up, then made even. */
-function evenCeiling(value: number): number {
-  const whole = Math.ceil(value);
-  return whole % 2 === 1 ? whole + 1 : whole;
 }
 
 /** Null when an input fails its check, or when the area or a need leaves the range of doubles. */

@@ -1,4 +1,5 @@
 /** Tunnel ventilation: air speed over the birds, air exchange, fans and pad area for a house. */
+import { positive } from '../rules';
 import { add, ceiling, div, exact, grouped, groupedDecimal, mul, roundHalfUp, toNumber, whole, type Fraction } from '../exact';
 
 export interface TunnelInput {
@@ -43,10 +44,6 @@ const CFM_PER_SQ_FT_6_INCH = 350;
 const CFM_PER_SQ_FT_4_INCH = 225;
 
 const ENTRIES: readonly TunnelEntry[] = ['width', 'length', 'sidewall', 'peak', 'fans', 'cfmPerFan', 'target'];
-
-function positive(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
 
 /** What keeps these entries from a calculation, entry by entry; empty when they can be used. */
 export function tunnelProblems(input: TunnelInput): EntryProblem<TunnelEntry>[] {

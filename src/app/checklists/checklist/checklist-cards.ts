@@ -65,7 +65,9 @@ export class ChecklistEntryDirective {
             <p class="entered">Date: {{ step.date }}</p>
             <p class="entered">Hours: {{ step.hours }}</p>
           } @else if (list().isEntry(step) && entry(); as entry) {
-            <ng-container *ngTemplateOutlet="entry.template; context: { $implicit: step }" />
+            <div class="entry-fields">
+              <ng-container *ngTemplateOutlet="entry.template; context: { $implicit: step }" />
+            </div>
           }
         </ion-card-content>
       </ion-card>
@@ -121,7 +123,8 @@ export class ChecklistEntryDirective {
       border: 0;
       border-radius: 50%;
       background: transparent;
-      color: var(--ion-color-primary);
+      /* The primary green is too dark to see on a dark card. */
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
       font-size: 26px;
       cursor: pointer;
     }
@@ -136,6 +139,19 @@ export class ChecklistEntryDirective {
     .description {
       margin: 8px 0 0;
       line-height: 1.4;
+    }
+    /* A screen's own entry fields (hours, a date) are outlined, so they read as something to tap. */
+    .entry-fields ::ng-deep ion-input {
+      margin-block: 6px;
+      border: 1px solid #767676;
+      border-radius: 6px;
+      --padding-start: 8px;
+      --padding-end: 8px;
+    }
+    @media (prefers-color-scheme: dark) {
+      .entry-fields ::ng-deep ion-input {
+        border-color: #9a9a9a;
+      }
     }
   `,
 })

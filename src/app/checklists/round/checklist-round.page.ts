@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
@@ -51,13 +51,13 @@ export class ChecklistRoundPage implements OnInit, StepList {
   private readonly databaseService = inject(DatabaseService);
   private readonly modalController = inject(ModalController);
 
-  // Handed in by the opener as modal properties, before the first render.
-  roundId = 0;
-  title = '';
-  content: readonly StepContent[] = [];
+  // Handed in by the opener as modal properties, set as inputs before the first render.
+  @Input() roundId = 0;
+  @Input() title = '';
+  @Input() content: readonly StepContent[] = [];
   /** How many steps at the end of the list are entry steps. */
-  entrySteps = 0;
-  richText = false;
+  @Input() entrySteps = 0;
+  @Input() richText = false;
 
   readonly steps = signal<readonly ChecklistStep[]>([]);
   readonly loading = signal(true);

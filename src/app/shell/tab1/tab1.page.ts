@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
 import { alertCircle } from '../shell-icons';
 import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
@@ -19,6 +19,8 @@ interface Group {
   label: string;
   background: string;
   entries: Entry[];
+  /** The options panel shows. */
+  open: WritableSignal<boolean>;
 }
 
 @Component({
@@ -46,14 +48,13 @@ export class Tab1Page {
 
   protected readonly alertCircle = alertCircle;
 
-  /** The three bands; at most one shows its entries. */
-  readonly slidingItems = viewChildren('band', { read: ElementRef<HTMLElement> });
-  protected readonly open = signal<Group | null>(null);
   private swipeStart: { x: number; y: number } | undefined;
 
-  protected readonly groups: Group[] = [
+  /** The three sliding groups; at most one is open. */
+  readonly slidingItems: readonly Group[] = [
     {
       label: 'Calculators',
+      open: signal(false),
       background: picture(field),
       entries: [
         { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
@@ -65,6 +66,7 @@ export class Tab1Page {
     },
     {
       label: 'Checklists',
+      open: signal(false),
       background: picture(chicks),
       entries: [
         { label: 'Generator Transfer', screen: this.ChecklistGeneratorPage, alert: true },
@@ -76,6 +78,7 @@ export class Tab1Page {
     },
     {
       label: 'Newsletters',
+      open: signal(false),
       background: picture(chickens),
       entries: [
         { label: 'Newsletter Archives', screen: this.NewslettersPage },
@@ -94,11 +97,11 @@ export class Tab1Page {
 
   /** Only opens; opening one group closes whichever was open before. */
   toggleSlide(group: Group): void {
-    this.open.set(group);
+    for (const item of this.slidingItems) item.open.set(item === group);
   }
 
   closeAllSlidingItems(): void {
-    this.open.set(null);
+    for (const item of this.slidingItems) item.open.set(false);
   }
 
   /** A horizontal swipe on a band opens it (towards the start side) or closes it (towards the end). */
@@ -114,6 +117,6 @@ export class Tab1Page {
     if (Math.abs(dx) < 40 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
     const towardsStart = getComputedStyle(event.currentTarget as Element).direction === 'rtl' ? dx > 0 : dx < 0;
     if (towardsStart) this.toggleSlide(group);
-    else if (this.open() === group) this.closeAllSlidingItems();
+    else if (group.open()) this.closeAllSlidingItems();
   }
 }
