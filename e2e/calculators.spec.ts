@@ -32,9 +32,11 @@ test.describe('minimum ventilation', () => {
     await expect(records.getByRole('heading', { name: 'Min. Vent Calculator' })).toBeVisible();
     const rows = records.getByRole('listitem');
     await expect(rows).toHaveCount(2);
-    await expect(rows.first()).toContainText(await today(page));
-    await expect(rows.first()).toContainText('Your 5 minute timer should be set for 50 seconds ON-time.');
-    await expect(rows.first()).toContainText('Total CFM: 12000, birds: 20000, Age of the flock: .10');
+    // Newest first: the high-dust result, then the first one.
+    await expect(rows.first()).toContainText('set for 35 seconds ON-time.');
+    await expect(rows.last()).toContainText(await today(page));
+    await expect(rows.last()).toContainText('Your 5 minute timer should be set for 50 seconds ON-time.');
+    await expect(rows.last()).toContainText('Total CFM: 12000, birds: 20000, Age of the flock: .10');
     expect(consoleErrors).toEqual([]);
   });
 

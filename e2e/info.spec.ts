@@ -81,7 +81,7 @@ test.describe('Contact Us', () => {
     await openApp(page);
     await openFromMenu(page, 'Contact Us');
 
-    const cards = modal(page).locator('ion-card');
+    const cards = modal(page).getByRole('listitem');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toHaveText(/^\s*Demo Person\s*Housing Specialist\s*Phone: 555-0100\s*Email:\s*Demo Person\s*$/);
     await expect(cards.nth(1)).toContainText('Second record, same name');
@@ -126,19 +126,19 @@ test.describe('Contact Us', () => {
     );
     await openApp(page);
     await openFromMenu(page, 'Contact Us');
-    const cards = modal(page).locator('ion-card');
+    const cards = modal(page).getByRole('listitem');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toContainText('<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>');
     await expect(cards.nth(0)).toContainText('<b onmouseover="alert(2)">bold</b>');
     await expect(cards.nth(0)).toContainText('Email: Write to us');
-    await expect(modal(page).locator('ion-card img, ion-card script, ion-card b')).toHaveCount(0);
+    await expect(modal(page).getByRole('listitem').locator('img, script, b')).toHaveCount(0);
     await expect(modal(page).getByRole('link')).toHaveCount(0);
     await cards.nth(0).hover();
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });
 
-  test('with no directory address nothing is requested and the screen stays empty', async ({ page }) => {
+  test('with no directory address nothing is requested and the screen says it is not set up', async ({ page }) => {
     let requested = false;
     await useSettings(page, {});
     await page.route(/staff-directory|hortJSON/, (route) => {
@@ -147,9 +147,80 @@ test.describe('Contact Us', () => {
     });
     await openApp(page);
     await openFromMenu(page, 'Contact Us');
-    await expect(modal(page).locator('ion-card')).toHaveCount(0);
+    await expect(modal(page).getByRole('status')).toHaveText('The staff directory is not set up on this device.');
+    await expect(modal(page).getByRole('listitem')).toHaveCount(0);
     await afterNextScreenAsks(page);
     expect(requested).toBe(false);
+  });
+
+  const COULD_NOT_LOAD = 'Could not load the staff directory. Check your connection, then open it again.';
+  const COULD_NOT_READ = 'Could not read the staff directory. Please try again later.';
+  for (const { failure, answer, line } of [
+    { failure: 'an error answer', answer: (route: Route) => route.fulfill({ status: 503, body: 'busy', headers: { 'Access-Control-Allow-Origin': '*' } }), line: COULD_NOT_LOAD },
+    { failure: 'no connection', answer: (route: Route) => route.abort('internetdisconnected'), line: COULD_NOT_LOAD },
+    { failure: 'no answer in 10 s', answer: () => undefined, line: COULD_NOT_LOAD },
+    { failure: 'a document that is no list', answer: (route: Route) => fulfillCors(route, { people: [] }), line: COULD_NOT_READ },
+    { failure: 'a list of no records', answer: (route: Route) => fulfillCors(route, ['x', null, 3]), line: COULD_NOT_READ },
+  ]) {
+    test(`${failure}: one plain line in place of the cards, and nothing asked again`, async ({ page }) => {
+      test.setTimeout(45_000);
+      let requests = 0;
+      await useSettings(page, { url: DIRECTORY });
+      await page.route(DIRECTORY, (route) => {
+        if (route.request().method() === 'GET') requests++;
+        if (route.request().method() === 'OPTIONS') return fulfillCors(route, null);
+        return answer(route);
+      });
+      await openApp(page);
+      await openFromMenu(page, 'Contact Us');
+      await expect(modal(page).getByRole('status')).toHaveText(line, { timeout: 15_000 });
+      await expect(modal(page).getByRole('listitem')).toHaveCount(0);
+      await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
+      await afterNextScreenAsks(page);
+      expect(requests).toBe(1);
+    });
+  }
+
+  test('a document with some bad entries shows the good ones and logs the rest', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await useSettings(page, { url: DIRECTORY });
+    await page.route(DIRECTORY, (route) =>
+      fulfillCors(route, [{ name: 'First Person', position: 'Housing' }, 'stray text', null, [{ name: 'nested' }], { name: 'Second Person', phone: '555-0101' }]),
+    );
+    await openApp(page);
+    await openFromMenu(page, 'Contact Us');
+    const cards = modal(page).getByRole('listitem');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('First Person');
+    await expect(cards.nth(1)).toContainText('Phone: 555-0101');
+    await expect(modal(page).getByRole('status')).toHaveCount(0);
+    expect(warnings.join('\n')).toContain('3 entries are not contact records');
+  });
+
+  test('fifty thousand entries: a window of cards on the page, scrolled to the last', async ({ page }) => {
+    const entries = Array.from({ length: 50_000 }, (_, i) => ({
+      name: `Person ${i + 1}`,
+      position: 'Field Service',
+      phone: `555-${String(i).padStart(5, '0')}`,
+      email: `person${i + 1}@example.org`,
+      EmailAddress: `person${i + 1}@example.org`,
+    }));
+    await useSettings(page, { url: DIRECTORY });
+    await page.route(DIRECTORY, (route) => fulfillCors(route, entries));
+    await openApp(page);
+    await openFromMenu(page, 'Contact Us');
+    const cards = modal(page).getByRole('listitem');
+    await expect(cards.first()).toContainText('Person 1');
+    await expect(cards.first()).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(30);
+    await modal(page).locator('cdk-virtual-scroll-viewport').evaluate((viewport) => (viewport.scrollTop = viewport.scrollHeight));
+    const last = cards.filter({ hasText: 'Person 50000' });
+    await expect(last).toBeInViewport();
+    await expect(last.getByRole('link')).toHaveAttribute('href', 'mailto:person50000@example.org?Subject=Orvane%20Contact');
+    expect(await cards.count()).toBeLessThan(30);
   });
 });
 
@@ -199,7 +270,7 @@ test.describe('Videos', () => {
   });
 
   for (const missing of ['apiKey', 'channelId'] as const) {
-    test(`without ${missing} no search is sent and the list is empty`, async ({ page }) => {
+    test(`without ${missing} no search is sent and the screen says it is not set up`, async ({ page }) => {
       let requested = false;
       await useSettings(page, { ...SETTINGS, [missing]: '' });
       await page.route(`${SEARCH}**`, (route) => {
@@ -208,25 +279,40 @@ test.describe('Videos', () => {
       });
       await openApp(page);
       await openFromMenu(page, 'Videos');
+      await expect(modal(page).getByRole('status')).toHaveText('The video list is not set up on this device.');
       await expect(modal(page).locator('ion-item')).toHaveCount(0);
       await afterNextScreenAsks(page);
       expect(requested).toBe(false);
     });
   }
 
-  test('a failed search leaves the list empty and Close works', async ({ page }) => {
-    await useSettings(page, SETTINGS);
-    await page.route(`${SEARCH}?**`, (route) =>
-      route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
-    );
-    await openApp(page);
-    // The screen has handled the answer once it has logged the failure.
-    const handled = page.waitForEvent('console', (message) => message.text().includes('Video search failed'));
-    await openFromMenu(page, 'Videos');
-    await handled;
-    await expect(modal(page).locator('ion-item')).toHaveCount(0);
-    await closeScreen(page);
-  });
+  const COULD_NOT_LOAD = 'Could not load the videos. Check your connection, then open Videos again.';
+  for (const { failure, answer, line } of [
+    {
+      failure: 'an error answer',
+      answer: (route: Route) => route.fulfill({ status: 403, json: { error: { message: 'quota' } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      line: COULD_NOT_LOAD,
+    },
+    { failure: 'no connection', answer: (route: Route) => route.abort('internetdisconnected'), line: COULD_NOT_LOAD },
+    { failure: 'no answer in 10 s', answer: () => undefined, line: COULD_NOT_LOAD },
+    { failure: 'a response with no items', answer: (route: Route) => fulfillCors(route, { kind: 'youtube#searchListResponse' }), line: 'Could not read the video list. Please try again later.' },
+  ]) {
+    test(`${failure}: one plain line in place of the list, nothing asked again, and Close works`, async ({ page }) => {
+      test.setTimeout(45_000);
+      let requests = 0;
+      await useSettings(page, SETTINGS);
+      await page.route(`${SEARCH}?**`, (route) => {
+        requests++;
+        return answer(route);
+      });
+      await openApp(page);
+      await openFromMenu(page, 'Videos');
+      await expect(modal(page).getByRole('status')).toHaveText(line, { timeout: 15_000 });
+      await expect(modal(page).locator('ion-item')).toHaveCount(0);
+      await afterNextScreenAsks(page);
+      expect(requests).toBe(1);
+    });
+  }
 });
 
 test.describe('Newsletters', () => {

@@ -79,7 +79,10 @@ test('offline, the information screens show their empty states and claim nothing
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
   await expect(modal(page).locator('ion-title')).toHaveText('Contact Us');
-  await expect(modal(page).locator('ion-card')).toHaveCount(0);
+  // settings.json was first read before the service worker kept files, so offline there is no directory
+  // address, as for the newsletter below: one line says so, in place of an empty page.
+  await expect(modal(page).getByRole('status')).toHaveText('The staff directory is not set up on this device.');
+  await expect(modal(page).getByRole('listitem')).toHaveCount(0);
   await close(page);
   await openTool(page, 'Newsletters', 'Newsletter Archives');
   await expect(modal(page).locator('iframe')).toHaveCount(0);

@@ -1,29 +1,80 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 import { expect, modal, openApp, openRecords, runSqlOutsideApp, test, watchModals } from './fixtures';
 
-const PAD = "INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES";
+const PAD = 'INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES';
+const VENT = 'INSERT INTO vent (seconds, cfm, birds, age, date) VALUES';
+const padRows = (n: number) =>
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})
+   ${PAD.replace(' VALUES', '')} SELECT '8', '16', '40', '600', '6', CAST(i AS TEXT), '3/7/2025' FROM n`;
 
-test('first visit: the minimum vent heading alone, its button active, and the chosen section kept across visits', async ({ page }) => {
-  await openApp(page);
-  const records = await openRecords(page);
-  await expect(records.locator('ion-title')).toHaveText('Records');
-  await expect(records.getByRole('heading')).toHaveText('Min. Vent Calculator');
-  await expect(records.getByRole('listitem')).toHaveCount(0);
-  const footer = records.locator('ion-footer');
-  await expect(footer.getByRole('button', { name: 'Minimum Vent' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'false');
-  await footer.getByRole('button', { name: 'Radiant Heaters' }).click();
-  await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
-  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
-  await openRecords(page);
-  await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
-  await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'true');
-});
+/** What a footer button draws: its label colour, its fill, and the toolbar behind it, as the eye sees them. */
+function drawn(button: Locator) {
+  return button.evaluate((host) => {
+    const native = host.shadowRoot!.querySelector('.button-native')!;
+    const toolbar = host.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+    return { label: getComputedStyle(native).color, fill: getComputedStyle(native).backgroundColor, behind: getComputedStyle(toolbar).backgroundColor };
+  });
+}
 
-test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and neither opens the result', async ({ page }) => {
+function rgb(colour: string): [number, number, number, number] {
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b, a];
+}
+
+function contrast(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = rgb(c).slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`first visit in ${colorScheme}: the minimum vent heading alone, its button drawn active, and the chosen section kept across visits`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openApp(page);
+    const records = await openRecords(page);
+    await expect(records.locator('ion-title')).toHaveText('Records');
+    await expect(records.getByRole('heading')).toHaveText('Min. Vent Calculator');
+    await expect(records.getByRole('listitem')).toHaveCount(0);
+    const footer = records.locator('ion-footer');
+    await expect(footer.getByRole('button', { name: 'Minimum Vent' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'false');
+
+    // Drawn, not only marked: the active button is filled and its label reads on the fill; the others are
+    // unfilled with labels that read on the toolbar.
+    const [active, inactive] = [records.locator('ion-footer ion-button').nth(0), records.locator('ion-footer ion-button').nth(1)];
+    await expect.poll(async () => rgb((await drawn(active)).fill)[3]).toBe(1);
+    const on = await drawn(active);
+    const off = await drawn(inactive);
+    expect(contrast(on.label, on.fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(on.fill, on.behind)).toBeGreaterThanOrEqual(3);
+    expect(rgb(off.fill)[3]).toBe(0);
+    expect(contrast(off.label, off.behind)).toBeGreaterThanOrEqual(4.5);
+
+    await footer.getByRole('button', { name: 'Radiant Heaters' }).click();
+    await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
+    await expect.poll(async () => (await drawn(records.locator('ion-footer ion-button').nth(2))).fill).toBe(on.fill);
+    expect((await drawn(active)).fill).toBe(off.fill);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
+    await openRecords(page);
+    await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
+    await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'true');
+  });
+}
+
+test('newest first; DELETE asks first: Cancel keeps the row, Delete removes only that row, and neither opens the result', async ({ page }) => {
   await openApp(page);
   await runSqlOutsideApp(page, [
     `${PAD} ('8', '16', '40', '600', '6', '70', '3/7/2025'), ('10', '14', '50', '500', '5', '86', '3/8/2025')`,
-    "INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('50', '12,000', '20,000', '.10', '3/7/2025')",
+    `${VENT} ('50', '12,000', '20,000', '.10', '3/7/2025')`,
     "INSERT INTO heaters (width, length, btu, brood, nonBrood, date) VALUES ('40', '500', '40000', '14', '10', '3/7/2025')",
   ]);
   await openApp(page);
@@ -31,10 +82,11 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
   const records = await openRecords(page, 'Evaporative Pad');
   const rows = records.getByRole('listitem');
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0)).toContainText('3/7/2025');
-  await expect(rows.nth(1)).toContainText('86ft is the pad length per side of the house.');
+  await expect(rows.nth(0)).toContainText('3/8/2025');
+  await expect(rows.nth(0)).toContainText('86ft is the pad length per side of the house.');
+  await expect(rows.nth(1)).toContainText('70ft is the pad length per side of the house.');
 
-  await rows.nth(0).getByRole('button', { name: 'DELETE' }).click();
+  await rows.nth(1).getByRole('button', { name: 'DELETE' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Confirm Delete');
   await expect(alert).toContainText('Are you sure you want to delete this record?');
@@ -43,14 +95,15 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
   await expect(alert).toHaveCount(0);
   await expect(rows).toHaveCount(2);
 
-  await rows.nth(0).getByRole('button', { name: 'DELETE' }).click();
+  await rows.nth(1).getByRole('button', { name: 'DELETE' }).click();
   await alert.getByRole('button', { name: 'Delete' }).click();
   await expect(alert).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('86ft');
   // Opening the row that is left shows its result; by then a screen opened by Cancel or Delete would be open too.
-  await rows.getByRole('button', { name: /is the pad length/ }).click();
+  await rows.getByRole('button', { name: /86ft is the pad length/ }).click();
   await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("86' is the pad length");
+  await expect(modal(page).getByRole('textbox', { name: 'Interior House Width' })).toHaveValue('50');
   await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await presented()).toEqual(['Evaporative Pad Calculator']);
@@ -70,10 +123,7 @@ test('DELETE asks first: Cancel keeps the row, Delete removes only that row, and
 
 test('a minimum vent row opens nothing; NULL columns show as empty text', async ({ page }) => {
   await openApp(page);
-  await runSqlOutsideApp(page, [
-    "INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', NULL, '25000', '.25', '3/9/2025')",
-    `${PAD} ('8', '16', '40', '600', '6', '70', '3/7/2025')`,
-  ]);
+  await runSqlOutsideApp(page, [`${VENT} ('63', NULL, '25000', '.25', '3/9/2025')`, `${PAD} ('8', '16', '40', '600', '6', '70', '3/7/2025')`]);
   await openApp(page);
   const presented = await watchModals(page);
   const records = await openRecords(page);
@@ -82,33 +132,98 @@ test('a minimum vent row opens nothing; NULL columns show as empty text', async 
   await row.getByText('63 seconds', { exact: false }).click();
   // A pad row does open its result: once that screen is shown, one opened by the vent row before it would be too.
   await openRecords(page, 'Evaporative Pad');
-  await row.getByRole('button', { name: /is the pad length/ }).click();
+  await row.getByRole('button', { name: /70ft/ }).click();
   await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("70' is the pad length");
   await modal(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 });
 
-test('ten thousand saved results open at once and scroll without all being on the page', async ({ page }) => {
+/** Scrolls the list of rows by a distance, as a finger's fling would end. */
+async function scrollRows(records: Locator, by: number | 'end' | 'top'): Promise<void> {
+  await records.locator('cdk-virtual-scroll-viewport').evaluate((viewport, by) => {
+    viewport.scrollTop = by === 'end' ? viewport.scrollHeight : by === 'top' ? 0 : viewport.scrollTop + by;
+  }, by);
+}
+
+test('two thousand results: a window of rows on the page, read a page at a time down to the oldest, and a deletion keeps the place', async ({ page }) => {
+  test.setTimeout(60_000);
   await openApp(page);
-  await runSqlOutsideApp(page, [
-    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10000)
-     ${PAD.replace(' VALUES', '')} SELECT '8', '16', '40', '600', '6', CAST(i AS TEXT), '3/7/2025' FROM n`,
-  ]);
+  await runSqlOutsideApp(page, [padRows(2000)]);
   await openApp(page);
   const records = await openRecords(page, 'Evaporative Pad');
   const rows = records.getByRole('listitem');
-  await expect(rows.first()).toContainText("1ft is the pad length");
-  const shown = await rows.count();
-  expect(shown).toBeGreaterThan(5);
-  expect(shown).toBeLessThan(200);
-  // Scrolling down brings more rows as they are reached.
-  const content = records.locator('ion-content');
-  for (let i = 0; i < 3; i++) {
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown + i * 40);
+  const padRow = (result: number) => rows.filter({ has: page.getByText(`${result}ft is the pad length per side of the house.`, { exact: true }) });
+  await expect(rows.first()).toContainText('2000ft is the pad length');
+  const windowSize = await rows.count();
+  expect(windowSize).toBeGreaterThan(3);
+  expect(windowSize).toBeLessThan(40);
+
+  // Down to the oldest: the rows on the page stay a window, never the list read so far.
+  const oldest = padRow(1);
+  for (let step = 0; step < 60 && !(await oldest.count()); step++) {
+    await scrollRows(records, 'end');
+    expect(await rows.count()).toBeLessThan(40);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
-  expect(await rows.count()).toBeLessThan(1000);
-  await rows.last().getByRole('button', { name: /is the pad length/ }).click();
+  await expect(oldest).toBeInViewport();
+  await expect(oldest).toHaveAttribute('aria-posinset', '2000');
+  expect(await rows.count()).toBeLessThan(40);
+  await oldest.getByRole('button', { name: /1ft is the pad length/ }).click();
   await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText("70' is the pad length per side of house.");
+  await modal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // Deleting a row far down leaves the rows around it where they were.
+  await scrollRows(records, 'top');
+  await scrollRows(records, 150 * (await rows.first().evaluate((row) => row.getBoundingClientRect().height)));
+  const target = padRow(1850);
+  await expect(target).toBeInViewport();
+  await target.getByRole('button', { name: 'DELETE' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(target).toHaveCount(0);
+  await expect(padRow(1851)).toBeInViewport();
+  await expect(padRow(1849)).toBeInViewport();
+
+  // A new visit starts again from the newest.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
+  await openRecords(page);
+  await expect(rows.first()).toContainText('2000ft is the pad length');
+  await expect(rows.first()).toBeInViewport();
+});
+
+async function backUp(page: Page, dir: string): Promise<string> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-menu').getByText('Back up data').click();
+  const path = join(dir, 'data.db');
+  await (await download).saveAs(path);
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  return path;
+}
+
+test('a restore made while Records is on screen shows the restored rows at once', async ({ page }) => {
+  const dir = mkdtempSync(join(tmpdir(), 'quillmere-records-'));
+  try {
+    await openApp(page);
+    await runSqlOutsideApp(page, [`${VENT} ('50', '12,000', '20,000', '.10', '3/7/2025')`]);
+    await openApp(page);
+    const backup = await backUp(page, dir);
+    await runSqlOutsideApp(page, [`${VENT} ('63', '12,000', '20,000', '.10', '3/8/2025'), ('299', '7,020', '20,000', '.35', '3/9/2025')`]);
+    await openApp(page);
+    const records = await openRecords(page);
+    const rows = records.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+    await page.getByLabel('Backup file to restore').setInputFiles(backup);
+    await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+    await expect(page.locator('ion-toast')).toContainText('restored');
+    await expect(records).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('set for 50 seconds ON-time.');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -118,26 +118,6 @@ try {
   });
   report('Records tab with 10,000 rows shown', recordsShown, typeof recordsShown === 'number' ? 'ms' : '', '≤ 300');
 
-  // A steady fling down the list: one step a frame, new rows joining as the end comes near.
-  const scroll = await page.evaluate(async () => {
-    const content = document.querySelector('app-tab2 ion-content');
-    const scroller = await content.getScrollElement();
-    const gaps = [];
-    let last = performance.now();
-    for (let i = 0; i < 300; i++) {
-      scroller.scrollTop += 60;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }
-    gaps.sort((a, b) => a - b);
-    return { p95: gaps[Math.floor(gaps.length * 0.95)], long: gaps.filter((g) => g > 50).length, rows: document.querySelectorAll('app-tab2 li').length };
-  });
-  report('Records scroll, 95th percentile frame', scroll.p95, 'ms', '≤ 20');
-  report('Records scroll, frames over 50 ms of 300', scroll.long, '', '0');
-  report('Records rows on the page after the fling', scroll.rows, '', '');
-
   // A repeat visit, with every file served by the service worker, against a plain page's repeat visit.
   await page.goto(`${base}/tabs/tab1`);
   await untilWorkerHoldsApp(page);
@@ -182,3 +162,7 @@ for (const f of figures) {
   const value = typeof f.value === 'number' ? f.value.toFixed(f.unit === 'KiB' ? 1 : f.unit === '' ? 0 : 2) : String(f.value);
   console.log(`  ${f.name.padEnd(width)}  ${value.padStart(9)} ${f.unit.padEnd(4)} ${f.target ? `(target ${f.target})` : ''}`);
 }
+
+// The long lists have their own script, which builds nothing more and uses ports beside these.
+const lists = spawnSync(process.execPath, [fileURLToPath(new URL('bench-lists.mjs', import.meta.url)), '--no-build'], { stdio: 'inherit' });
+if (lists.status !== 0) process.exit(lists.status ?? 1);

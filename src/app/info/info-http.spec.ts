@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe('staff directory fetch', () => {
-  const contactsOf = (directory: StaffDirectory) => directory.contacts().map((contact) => contact.name);
+  const contactsOf = (directory: StaffDirectory) => directory.contacts().map((entry) => entry['name']);
 
   it('sends the three no-cache headers and nothing else of its own', async () => {
     setUp({ url: DIRECTORY });
@@ -62,33 +62,69 @@ describe('staff directory fetch', () => {
     expect(contactsOf(directory)).toEqual(['Demo Person']);
   });
 
-  it('replaces the list at every entry and keeps it through failures and unusable bodies', async () => {
+  it('replaces the list at every entry, keeps it through failures and unusable bodies, and says which it was', async () => {
     setUp({ url: DIRECTORY });
     const directory = TestBed.inject(StaffDirectory);
+    expect(directory.state()).toBe('loading');
     void directory.fetch();
     (await nextRequest(DIRECTORY)).flush([{ name: 'A' }, { name: 'B' }, { name: 'A' }]);
     expect(contactsOf(directory)).toEqual(['A', 'B', 'A']);
+    expect(directory.state()).toBe('ready');
 
     void directory.fetch();
     (await nextRequest(DIRECTORY)).flush([{ name: 'C' }]);
     expect(contactsOf(directory)).toEqual(['C']);
 
-    const failures: ((request: Awaited<ReturnType<typeof nextRequest>>) => void)[] = [
-      (request) => request.flush('Server error', { status: 500, statusText: 'Server Error' }),
-      (request) => request.error(new ProgressEvent('error')),
-      (request) => request.flush({ name: 'an object, not an array' }),
-      (request) => request.flush([{ name: 'D' }, 'not a record']),
+    const failures: [(request: Awaited<ReturnType<typeof nextRequest>>) => void, string][] = [
+      [(request) => request.flush('Server error', { status: 500, statusText: 'Server Error' }), 'failed'],
+      [(request) => request.error(new ProgressEvent('error')), 'failed'],
+      [(request) => request.flush({ name: 'an object, not an array' }), 'unreadable'],
+      [(request) => request.flush(['not a record', null]), 'unreadable'],
     ];
-    for (const fail of failures) {
+    for (const [fail, state] of failures) {
       void directory.fetch();
       fail(await nextRequest(DIRECTORY));
       expect(contactsOf(directory)).toEqual(['C']);
+      expect(directory.state()).toBe(state);
     }
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not an array of objects'), { name: 'an object, not an array' });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not an array of contact records'), { name: 'an object, not an array' });
 
     void directory.fetch();
     (await nextRequest(DIRECTORY)).flush([]);
     expect(contactsOf(directory)).toEqual([]);
+    expect(directory.state()).toBe('ready');
+  });
+
+  it('shows the good entries of a document with bad ones, and logs the bad ones', async () => {
+    setUp({ url: DIRECTORY });
+    const directory = TestBed.inject(StaffDirectory);
+    void directory.fetch();
+    (await nextRequest(DIRECTORY)).flush([{ name: 'A' }, 'stray text', { name: 'B' }, null]);
+    expect(contactsOf(directory)).toEqual(['A', 'B']);
+    expect(directory.state()).toBe('ready');
+    expect(console.warn).toHaveBeenCalledWith('Staff directory: 2 entries are not contact records and are not shown:', [
+      { index: 1, entry: 'stray text' },
+      { index: 3, entry: null },
+    ]);
+  });
+
+  it('gives up on a directory that has not answered in 10 s, and asks no more', async () => {
+    vi.useFakeTimers();
+    try {
+      setUp({ url: DIRECTORY });
+      const directory = TestBed.inject(StaffDirectory);
+      void directory.fetch();
+      const request = await vi.waitFor(() => http.expectOne(DIRECTORY));
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(directory.state()).toBe('loading');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(directory.state()).toBe('failed');
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      http.expectNone(DIRECTORY);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets the response that arrives last decide when two overlap', async () => {
@@ -106,11 +142,13 @@ describe('staff directory fetch', () => {
     expect(contactsOf(directory)).toEqual(['First sent, last answered']);
   });
 
-  it('sends nothing without a directory address', async () => {
+  it('sends nothing without a directory address, and says it is not set up', async () => {
     setUp({ url: '' });
-    void TestBed.inject(StaffDirectory).fetch();
+    const directory = TestBed.inject(StaffDirectory);
+    void directory.fetch();
     await settle();
     http.expectNone(() => true);
+    expect(directory.state()).toBe('not-set-up');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { httpAddress } from './outside-text';
-import { isEmailAddress, mailtoLink, toContacts } from './staff/contact';
+import { isEmailAddress, mailtoLink, readDirectory, toContact, type DirectoryEntry } from './staff/contact';
 import { isVideoId, toVideoRows, watchLink } from './videos/video-item';
 
 const BASE = 'http://127.0.0.1:8100/';
@@ -53,26 +53,39 @@ describe('e-mail addresses', () => {
 });
 
 describe('the directory document', () => {
+  const toContacts = (body: unknown) => {
+    const read = readDirectory(body);
+    return read && { contacts: read.entries.map((entry: DirectoryEntry) => toContact(entry, BASE)), skipped: read.skipped };
+  };
+
   it('keeps document order and duplicates, and reads each member as text', () => {
-    const contacts = toContacts(
-      [
-        { name: 'Demo Person', position: 'A', phone: '555', email: 'Write', EmailAddress: 'a@example.org', image: 'https://example.org/a.png', extra: 1 },
-        { name: 'Demo Person', phone: 5550101, email: { html: '<b>x</b>' }, image: 'javascript:alert(1)' },
-      ],
-      BASE,
-    );
-    expect(contacts).toEqual([
-      { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
-      { image: null, name: 'Demo Person', position: '', phone: '5550101', email: '', mailto: null },
+    const contacts = toContacts([
+      { name: 'Demo Person', position: 'A', phone: '555', email: 'Write', EmailAddress: 'a@example.org', image: 'https://example.org/a.png', extra: 1 },
+      { name: 'Demo Person', phone: 5550101, email: { html: '<b>x</b>' }, image: 'javascript:alert(1)' },
     ]);
+    expect(contacts).toEqual({
+      contacts: [
+        { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
+        { image: null, name: 'Demo Person', position: '', phone: '5550101', email: '', mailto: null },
+      ],
+      skipped: [],
+    });
   });
 
-  it.each([[{ name: 'x' }], ['text'], [null], [[{ name: 'x' }, 'y']], [[null]], [[['nested']]]])('rejects %j', (body) => {
-    expect(toContacts(body, BASE)).toBeNull();
+  it('leaves out the entries that are no contact record and says where they were', () => {
+    expect(toContacts([{ name: 'A' }, 'text', null, ['nested'], 7, { name: 'B' }])).toEqual({
+      contacts: [expect.objectContaining({ name: 'A' }), expect.objectContaining({ name: 'B' })],
+      skipped: [1, 2, 3, 4],
+    });
+    expect(toContacts([null])).toEqual({ contacts: [], skipped: [0] });
+  });
+
+  it.each([[{ name: 'x' }], ['text'], [null], [42]])('rejects %j, which is no array', (body) => {
+    expect(readDirectory(body)).toBeNull();
   });
 
   it('takes an empty array as no cards', () => {
-    expect(toContacts([], BASE)).toEqual([]);
+    expect(readDirectory([])).toEqual({ entries: [], skipped: [] });
   });
 });
 

@@ -153,6 +153,64 @@ describe('results', () => {
   });
 });
 
+describe('pages of results', () => {
+  const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+
+  it('walks a table newest first by keyset, each row once, deletions between pages included', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(
+      FILE,
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 250) INSERT INTO pad (result, date) SELECT CAST(i AS TEXT), '3/7/2025' FROM n",
+    );
+    const first = await store.getPage('pad', null, 100);
+    expect(ids(first)).toEqual(Array.from({ length: 100 }, (_, i) => 250 - i));
+    expect(first[0]).toEqual({ id: 250, sideHeight: null, peakHeight: null, interiorWidth: null, fpm: null, padHeight: null, result: '250', date: '3/7/2025' });
+    // Rows removed ahead of the reader shift nothing: the next page starts right after the last id seen.
+    await store.deleteEvaporative(150);
+    await store.deleteEvaporative(149);
+    const second = await store.getPage('pad', first.at(-1)!.id, 100);
+    expect(ids(second)).toEqual(Array.from({ length: 102 }, (_, i) => 150 - i).filter((id) => id < 149));
+    const last = await store.getPage('pad', second.at(-1)!.id, 100);
+    expect(ids(last)).toEqual(Array.from({ length: 48 }, (_, i) => 48 - i));
+    expect(await store.getPage('pad', 1, 100)).toEqual([]);
+    expect(await store.getPage('heaters', null, 10)).toEqual([]);
+  });
+
+  it('refuses a table outside the result tables, or a page of no sensible size, before any statement runs', async () => {
+    const { store, bridge } = await openStore();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const run = vi.spyOn(store.database!, 'executeSql');
+    for (const [table, after, limit] of [
+      ['genTransChk', null, 10],
+      ['sqlite_master', null, 10],
+      ['vent; DROP TABLE pad', null, 10],
+      ['vent', null, 0],
+      ['vent', null, 501],
+      ['vent', null, 2.5],
+      ['vent', '1 OR 1=1', 10],
+    ] as const) {
+      await expect(store.getPage(table as 'vent', after as number | null, limit)).rejects.toThrow();
+    }
+    expect(run).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(7);
+    expect(errors.mock.calls[2][0]).toBe('Unable to get vent; DROP TABLE pad page:');
+    expect(bridge.engine.run(FILE, 'SELECT COUNT(*) AS n FROM pad')[0]['n']).toBe(0);
+    expect(ids(await store.getPage('vent', null, 500))).toEqual([1]);
+  });
+
+  it('tells lists on screen when a restore has replaced the data, and not when a file was refused', async () => {
+    const { store } = await openStore();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const image = await store.exportDatabase();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.restoreBackup(new TextEncoder().encode('not a database'))).rejects.toThrow();
+    expect(store.revision()).toBe(0);
+    await store.restoreBackup(image);
+    expect(store.revision()).toBe(1);
+  });
+});
+
 describe('checklist marks', () => {
   it('sets the flag from the date and touches only its own step', async () => {
     const { store, bridge } = await openStore();

@@ -118,6 +118,29 @@ export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date'
 
 export type CalcRecord = VentRecord | PadRecord | HeaterRecord | TunnelRecord | HeatingRecord;
 
+/** The result tables a list reads by pages; no other name reaches a statement. */
+export const LISTED_TABLES = ['vent', 'pad', 'heaters', 'tunnel', 'heating'] as const;
+export type ListedTable = (typeof LISTED_TABLES)[number];
+
+/** A saved row of a result table, as a page holds it. */
+export type ListedRecord = { id: number } & Record<string, SqlValue>;
+
+/** The row type of each listed table. */
+export interface ListedRecords {
+  vent: VentRecord;
+  pad: PadRecord;
+  heaters: HeaterRecord;
+  tunnel: TunnelRecord;
+  heating: HeatingRecord;
+}
+
+export function isListedTable(table: unknown): table is ListedTable {
+  return (LISTED_TABLES as readonly unknown[]).includes(table);
+}
+
+/** The most rows one page may ask for. */
+export const MAX_PAGE = 500;
+
 /** Row 1 of a checklist table: `id`, then stepN, stepNDate, stepNHour for every step. */
 export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
@@ -126,6 +149,8 @@ type Input = string | number;
 /** Without a propane price there is no price and no cost to keep. */
 const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
 
+type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
+
 const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
 @Injectable({ providedIn: 'root' })
@@ -133,6 +158,9 @@ export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
   private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
   database: SqliteHandle | undefined;
+
+  /** Goes up whenever data.db is replaced as a whole, so lists on screen read it again. */
+  readonly revision = signal(0);
 
   /** True while the start-up open is in flight; screens waiting on it show a spinner. */
   readonly opening = signal(false);
@@ -174,35 +202,39 @@ export class DatabaseService {
    * needs, all in one transaction, so a failed upgrade leaves the file as it was.
    */
   private async bringUpToDate(): Promise<void> {
-    const [row] = await this.run('PRAGMA user_version');
-    const found = versionOf(row?.['user_version']);
-    if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-    await this.run('BEGIN');
-    try {
-      await this.createTables();
-      for (const table of SEED_ORDER) await this.initializeCheck(table);
-      for (const statement of upgradeStatements(found)) await this.run(statement);
-      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await this.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      await this.run('COMMIT');
-    } catch (error) {
-      await this.run('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
+    await this.transaction(async (run) => {
+      const [row] = await run('PRAGMA user_version');
+      const found = versionOf(row?.['user_version']);
+      if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
+      await this.createTablesWith(run);
+      for (const table of SEED_ORDER) await this.initializeCheckWith(run, table);
+      for (const statement of upgradeStatements(found)) await run(statement);
+      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
 
-  async createTables(): Promise<void> {
+  createTables(): Promise<void> {
+    return this.createTablesWith((statement, params) => this.run(statement, params));
+  }
+
+  initializeCheck(table: string): Promise<void> {
+    return this.initializeCheckWith((statement, params) => this.run(statement, params), table);
+  }
+
+  private async createTablesWith(run: Runner): Promise<void> {
     try {
-      for (const statement of CREATE_STATEMENTS) await this.run(statement);
+      for (const statement of CREATE_STATEMENTS) await run(statement);
     } catch (error) {
       console.error('Unable to create tables:', error);
     }
   }
 
-  async initializeCheck(table: string): Promise<void> {
+  private async initializeCheckWith(run: Runner, table: string): Promise<void> {
     try {
       if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${table}`);
-      const found = await this.run(`SELECT id FROM ${table} WHERE id = 1`);
-      if (found.length === 0) await this.run(`INSERT INTO ${table} (step1) VALUES (0)`);
+      const found = await run(`SELECT id FROM ${table} WHERE id = 1`);
+      if (found.length === 0) await run(`INSERT INTO ${table} (step1) VALUES (0)`);
     } catch (error) {
       console.error(`Unable to initialize ${table} table:`, error);
     }
@@ -230,6 +262,29 @@ export class DatabaseService {
 
   getRadiant(): Promise<HeaterRecord[]> {
     return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
+  }
+
+  /**
+   * One page of a result table, newest first: the `limit` rows that follow the row `afterId` in that order,
+   * or the newest ones when `afterId` is null. A keyset on id, so a page costs the same deep in the list as
+   * at its top. Unlike the whole-list reads it passes its error on: a page that could not be read is not
+   * the end of the list.
+   */
+  async getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number): Promise<ListedRecords[K][]> {
+    try {
+      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
+      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
+      await this.ready();
+      const rows =
+        afterId === null
+          ? await this.run(`SELECT * FROM ${table} ORDER BY id DESC LIMIT ?`, [limit])
+          : await this.run(`SELECT * FROM ${table} WHERE id < ? ORDER BY id DESC LIMIT ?`, [afterId, limit]);
+      return rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
+    } catch (error) {
+      console.error(`Unable to get ${String(table)} page:`, error);
+      throw error;
+    }
   }
 
   deleteVent(id: number): Promise<void> {
@@ -424,6 +479,7 @@ export class DatabaseService {
     await this.ready();
     await this.sqlite.importFile(FILE, image);
     await this.initializeDatabase();
+    this.revision.update((n) => n + 1);
     if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
   }
 
@@ -524,7 +580,7 @@ export class DatabaseService {
   }
 
   /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private async transaction(body: (run: (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>) => Promise<void>): Promise<void> {
+  private async transaction(body: (run: Runner) => Promise<void>): Promise<void> {
     const before = this.writing;
     let done!: () => void;
     this.writing = new Promise((resolve) => (done = resolve));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openStore, openStoreOn } from '../../testing/store';
+import { openStore, openStoreOn, storeOver } from '../../testing/store';
 import { VERSION_ONE_ROWS, VERSION_ONE_TABLES, versionOneFile } from '../../testing/version-one';
 import { NEWER, SCHEMA_STATEMENT } from './backup';
 import { SCHEMA_VERSION } from './migrations';
@@ -47,6 +47,17 @@ describe('a data.db of the first version', () => {
     expect(rowsIn(bridge, [...FIRST_TABLES, 'tunnel', 'heating'])).toEqual(before);
 
     // Ids go on from the file's own sequence; the deleted 2 is not given again.
+    await store.addVent(30, '1,000', '1,000', '.10', '1/1/2026');
+    expect((await store.getVent()).map((v) => v.id)).toEqual([1, 3, 4]);
+  });
+
+  it('stays open when a screen opens it while start-up is still bringing it up to date', async () => {
+    const bridge = await createNodeBridge();
+    await bridge.importFile({ name: 'data.db', location: 'default' }, await versionOneFile());
+    const store = storeOver(bridge);
+    await Promise.all([store.start(), store.initializeDatabase(), store.initializeDatabase()]);
+    expect(store.state()).toBe('open');
+    expect(store.unavailable()).toBeNull();
     await store.addVent(30, '1,000', '1,000', '.10', '1/1/2026');
     expect((await store.getVent()).map((v) => v.id)).toEqual([1, 3, 4]);
   });

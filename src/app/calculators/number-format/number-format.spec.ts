@@ -79,6 +79,7 @@ describe('screen-local format and unFormat', () => {
     // Blanks around a pasted number are dropped with the zeros after them.
     [' 040 ', '40'],
     ['0 5', '5'],
+    [', !', '!'],
   ])('unFormat %j gives %j', (text, plain) => expect(unFormatText(text)).toBe(plain));
 
   it('is stable on its own output, and a typed run of digits reads back as its number', () => {

@@ -27,18 +27,22 @@ export function unformatNumber(text: string): number {
   return match ? Number(match[0]) : NaN;
 }
 
-/** A screen's own reader: surrounding blanks, leading zeros and separators dropped, still text. */
+/**
+ * A screen's own reader: separators, then surrounding blanks and leading zeros dropped, still text.
+ * Separators go first so that what they stood between is trimmed too, and a second reading changes nothing.
+ */
 export function unFormatText(text: string): string {
   if (!text) return '';
-  return text.replace(/^[\s0]+/, '').trimEnd().split(GROUP_SEPARATOR).join('');
+  return text.split(GROUP_SEPARATOR).join('').replace(/^[\s0]+/, '').trimEnd();
 }
 
 /** A screen's own format: regroups from scratch and keeps at most one non-empty decimal part. */
 export function formatTypedText(text: string): string {
   if (!text) return '';
-  const [whole, decimals] = unFormatText(text).split(DECIMAL_SEPARATOR);
-  const grouped = groupThousands(whole);
-  return decimals ? grouped + DECIMAL_SEPARATOR + decimals : grouped;
+  const [whole, rest = ''] = unFormatText(text).split(DECIMAL_SEPARATOR);
+  // Whatever ends the result loses its trailing blanks, as the whole text's do, so a second pass changes nothing.
+  const decimals = rest.trimEnd();
+  return decimals ? groupThousands(whole) + DECIMAL_SEPARATOR + decimals : groupThousands(whole.trimEnd());
 }
 
 /**

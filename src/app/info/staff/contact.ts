@@ -24,19 +24,43 @@ export function mailtoLink(address: unknown): string | null {
   return isEmailAddress(address) ? `mailto:${encodeURI(address)}${SUBJECT}` : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** One entry of the directory document that is an object, as received. */
+export type DirectoryEntry = Record<string, unknown>;
+
+function isRecord(value: unknown): value is DirectoryEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The directory document as cards in document order, or null when it is not an array of objects. */
-export function toContacts(body: unknown, base: string): Contact[] | null {
-  if (!Array.isArray(body) || !body.every(isRecord)) return null;
-  return body.map((record) => ({
-    image: httpAddress(record['image'], base),
-    name: asText(record['name']),
-    position: asText(record['position']),
-    phone: asText(record['phone']),
-    email: asText(record['email']),
-    mailto: mailtoLink(record['EmailAddress']),
-  }));
+/** The usable entries of a directory document, and the positions of those that are no contact record. */
+export interface DirectoryRead {
+  entries: DirectoryEntry[];
+  skipped: number[];
+}
+
+/**
+ * The entries of a directory document in document order, or null when it is not an array. An entry that is
+ * not an object is left out and its position reported, so one bad entry does not hide the rest. Entries
+ * become cards only when shown (`toContact`): a directory of tens of thousands opens without converting all.
+ */
+export function readDirectory(body: unknown): DirectoryRead | null {
+  if (!Array.isArray(body)) return null;
+  const entries: DirectoryEntry[] = [];
+  const skipped: number[] = [];
+  body.forEach((entry: unknown, index) => {
+    if (isRecord(entry)) entries.push(entry);
+    else skipped.push(index);
+  });
+  return { entries, skipped };
+}
+
+/** One card, every member reduced to text or a checked address. */
+export function toContact(entry: DirectoryEntry, base: string): Contact {
+  return {
+    image: httpAddress(entry['image'], base),
+    name: asText(entry['name']),
+    position: asText(entry['position']),
+    phone: asText(entry['phone']),
+    email: asText(entry['email']),
+    mailto: mailtoLink(entry['EmailAddress']),
+  };
 }

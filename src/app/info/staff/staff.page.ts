@@ -1,11 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonGrid, IonRow, ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
+import type { OutsideState } from '../outside-load';
+import { toContact, type Contact, type DirectoryEntry } from './contact';
 import { StaffDirectory } from './staff-directory';
+
+/** The one line shown in place of the cards when there are none to show. */
+export const STAFF_NOTES: Partial<Record<OutsideState, string>> = {
+  'not-set-up': 'The staff directory is not set up on this device.',
+  failed: 'Could not load the staff directory. Check your connection, then open it again.',
+  unreadable: 'Could not read the staff directory. Please try again later.',
+};
 
 @Component({
   selector: 'app-staff',
-  imports: [ScreenFrameComponent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+  imports: [ScreenFrameComponent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   providers: [StaffDirectory],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './staff.page.html',
@@ -16,6 +26,26 @@ export class StaffPage {
   private readonly staffDirectory = inject(StaffDirectory);
 
   protected readonly contacts = this.staffDirectory.contacts;
+  protected readonly state = this.staffDirectory.state;
+  protected readonly notes = STAFF_NOTES;
+  protected readonly sample: Contact = { image: null, name: 'Sample', position: 'Sample', phone: '555', email: 'x', mailto: null };
+
+  private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
+  /** Every card's slot is as tall as the sample card, so a window of cards is placed without measuring each. */
+  protected readonly cardHeight = signal(380);
+
+  constructor() {
+    const resize = new ResizeObserver(([entry]) => {
+      const height = Math.ceil(entry.target.getBoundingClientRect().height);
+      if (height > 0) this.cardHeight.set(height);
+    });
+    effect(() => {
+      const probe = this.probe()?.nativeElement;
+      resize.disconnect();
+      if (probe) resize.observe(probe);
+    });
+    inject(DestroyRef).onDestroy(() => resize.disconnect());
+  }
 
   ionViewWillEnter(): void {
     void this.staffDirectory.fetch();
@@ -23,5 +53,19 @@ export class StaffPage {
 
   dismiss(): void {
     void this.modalController.dismiss();
+  }
+
+  protected readonly byIndex = (index: number) => index;
+
+  private readonly cards = new WeakMap<DirectoryEntry, Contact>();
+
+  /** The card of an entry, made the first time it is drawn. */
+  protected card(entry: DirectoryEntry): Contact {
+    let card = this.cards.get(entry);
+    if (!card) {
+      card = toContact(entry, document.baseURI);
+      this.cards.set(entry, card);
+    }
+    return card;
   }
 }

@@ -1,14 +1,23 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonThumbnail, ModalController } from '@ionic/angular/standalone';
+import { IonItem, IonLabel, IonList, IonSpinner, IonThumbnail, ModalController } from '@ionic/angular/standalone';
+import { timeout } from 'rxjs';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { SettingsService } from '../../shell/settings';
+import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-load';
 import { toVideoRows, type VideoRow } from './video-item';
 import { YoutubeService } from './youtube.service';
 
+/** The one line shown in place of the list when there is none to show. */
+export const VIDEO_NOTES: Partial<Record<OutsideState, string>> = {
+  'not-set-up': 'The video list is not set up on this device.',
+  failed: 'Could not load the videos. Check your connection, then open Videos again.',
+  unreadable: 'Could not read the video list. Please try again later.',
+};
+
 @Component({
   selector: 'app-videos',
-  imports: [ScreenFrameComponent, NgTemplateOutlet, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [ScreenFrameComponent, NgTemplateOutlet, IonList, IonItem, IonThumbnail, IonLabel, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './videos.page.html',
   styleUrl: './videos.page.scss',
@@ -19,6 +28,8 @@ export class VideosPage implements OnInit {
   readonly youtubeService = inject(YoutubeService);
 
   protected readonly videos = signal<VideoRow[]>([]);
+  protected readonly state = signal<OutsideState>('loading');
+  protected readonly notes = VIDEO_NOTES;
 
   ngOnInit(): void {
     void this.fetchVideos();
@@ -28,17 +39,31 @@ export class VideosPage implements OnInit {
     void this.modalController.dismiss();
   }
 
-  /** One search per opening; a failure leaves the list empty. */
+  /** One search per opening, never retried; a failure leaves the list empty and says so. */
   async fetchVideos(): Promise<void> {
-    const { channelId } = await this.settingsService.load();
-    if (!channelId) return;
-    this.youtubeService.getVideosFromChannel(channelId).subscribe({
-      next: (body) => {
-        const rows = toVideoRows(body, document.baseURI);
-        if (rows) this.videos.set(rows);
-        else console.warn('Video search ignored: the response holds no items:', body);
-      },
-      error: (error: unknown) => console.warn('Video search failed:', error),
-    });
+    const { channelId, apiKey } = await this.settingsService.load();
+    if (!channelId || !apiKey) {
+      this.state.set('not-set-up');
+      return;
+    }
+    this.youtubeService
+      .getVideosFromChannel(channelId)
+      .pipe(timeout(OUTSIDE_WAIT_MS))
+      .subscribe({
+        next: (body) => {
+          const rows = toVideoRows(body, document.baseURI);
+          if (rows) {
+            this.videos.set(rows);
+            this.state.set('ready');
+          } else {
+            console.warn('Video search ignored: the response holds no items:', body);
+            this.state.set('unreadable');
+          }
+        },
+        error: (error: unknown) => {
+          console.warn('Video search failed:', error);
+          this.state.set('failed');
+        },
+      });
   }
 }

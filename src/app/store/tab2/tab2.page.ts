@@ -1,43 +1,35 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  AlertController,
-  IonButton,
-  IonFooter,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonToolbar,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular/standalone';
-import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { AlertController, IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { ModalLauncher, presentScreen } from '../../shell/open-modal';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { DatabaseService, type HeaterRecord, type HeatingRecord, type PadRecord, type TunnelRecord, type VentRecord } from '../database.service';
-import { heaterHistoryParams, heaterLinesOf, padHistoryParams, padLines, ventLines, type RecordLines } from './records';
-import { heatingHistoryParams, heatingLinesOf, tunnelHistoryParams, tunnelLinesOf } from './records-climate';
+import { DatabaseService, type ListedRecords, type ListedTable } from '../database.service';
+import { PagedList } from './paged-list';
+import { SECTIONS, type RecordSection } from './sections';
 
-type Section = 'section1' | 'section2' | 'section3' | 'section4' | 'section5';
+/** A saved row of any section. */
+type SavedRow = ListedRecords[ListedTable];
 
-interface Row {
-  id: number;
-  lines: RecordLines;
-  open?: () => void;
-  remove: () => void;
-}
-
-const TABS: readonly { key: Section; label: string; heading: string }[] = [
-  { key: 'section1', label: 'Minimum Vent', heading: 'Min. Vent Calculator' },
-  { key: 'section2', label: 'Evaporative Pad', heading: 'Evaporative Pad' },
-  { key: 'section3', label: 'Radiant Heaters', heading: 'Radiant Heaters' },
-  { key: 'section4', label: 'Tunnel Vent', heading: 'Tunnel Ventilation' },
-  { key: 'section5', label: 'Heating Cost', heading: 'Heating Cost' },
-];
-
-/**
- * Rows are added a page at a time as the list scrolls, so years of results open at once. They are plain
- * elements rather than kit items: a page of them must be cheap enough to add within one frame.
- */
-const PAGE = 40;
+/** Rows read at a time: a few screens' worth, so a fling rarely waits for the store. */
+const PAGE = 100;
+/** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
+const FIRST_PAGE = 30;
+/** The next page is asked for when this many rows are left below the window. */
+const AHEAD = 40;
 
 @Component({
   selector: 'app-tab2',
@@ -48,8 +40,9 @@ const PAGE = 40;
     IonSpinner,
     IonFooter,
     IonToolbar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
@@ -60,151 +53,77 @@ export class Tab2Page {
   readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalLauncher);
 
-  protected readonly tabs = TABS;
+  protected readonly sections = SECTIONS;
+  readonly selectedTab = signal(SECTIONS[0].key);
+  protected readonly section = computed(() => this.sectionOf(this.selectedTab()));
 
-  readonly selectedTab = signal<Section>('section1');
-  readonly vents = signal<VentRecord[]>([]);
-  readonly evaporatives = signal<PadRecord[]>([]);
-  readonly radiants = signal<HeaterRecord[]>([]);
-  readonly tunnels = signal<TunnelRecord[]>([]);
-  readonly heatings = signal<HeatingRecord[]>([]);
+  private readonly lists = new Map<string, PagedList<SavedRow>>(
+    SECTIONS.map((s) => [s.key, new PagedList((afterId, limit) => this.databaseService.getPage(s.table, afterId, limit), PAGE, FIRST_PAGE)]),
+  );
+  protected readonly list = computed(() => this.lists.get(this.selectedTab())!);
 
-  protected readonly shown = signal(PAGE);
-  protected readonly heading = computed(() => TABS.find((tab) => tab.key === this.selectedTab())!.heading);
-  private readonly count = computed(() => this.listOf(this.selectedTab()).length);
-  protected readonly hasMore = computed(() => this.shown() < this.count());
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
+  /** The height every row of the section shown is drawn at, and the lines its texts may take: from the sample row. */
+  protected readonly rowHeight = signal(160);
+  protected readonly lineCounts = signal({ main: 2, inputs: 2 });
 
-  protected readonly visibleRows = computed<Row[]>(() => {
-    const shown = this.shown();
-    switch (this.selectedTab()) {
-      case 'section1':
-        return this.vents()
-          .slice(0, shown)
-          .map((r) => ({ id: r.id, lines: ventLines(r), remove: () => void this.deleteVent(r.id) }));
-      case 'section2':
-        return this.evaporatives()
-          .slice(0, shown)
-          .map((r) => ({
-            id: r.id,
-            lines: padLines(r),
-            open: () => void presentScreen(this.modalController, SCREENS.CalculatorModalPage, padHistoryParams(r)),
-            remove: () => void this.deleteEvaporative(r.id),
-          }));
-      case 'section3':
-        return this.radiants()
-          .slice(0, shown)
-          .map((r) => ({
-            id: r.id,
-            lines: heaterLinesOf(r),
-            open: () => void presentScreen(this.modalController, SCREENS.CalculatorRadheatPage, heaterHistoryParams(r)),
-            remove: () => void this.deleteRadiant(r.id),
-          }));
-      case 'section4':
-        return this.tunnels()
-          .slice(0, shown)
-          .map((r) => ({
-            id: r.id,
-            lines: tunnelLinesOf(r),
-            open: () => void presentScreen(this.modalController, SCREENS.CalculatorTunnelPage, tunnelHistoryParams(r)),
-            remove: () => void this.deleteTunnel(r.id),
-          }));
-      case 'section5':
-        return this.heatings()
-          .slice(0, shown)
-          .map((r) => ({
-            id: r.id,
-            lines: heatingLinesOf(r),
-            open: () => void presentScreen(this.modalController, SCREENS.CalculatorHeatingPage, heatingHistoryParams(r)),
-            remove: () => void this.deleteHeating(r.id),
-          }));
-    }
-  });
+  constructor() {
+    // A restore replaces data.db under the screen: read it again, even while the tab is on show.
+    let seen = this.databaseService.revision();
+    effect(() => {
+      const revision = this.databaseService.revision();
+      if (revision === seen) return;
+      seen = revision;
+      untracked(() => this.reloadAll());
+    });
+    // The sample row follows the section, the width of the screen and the size of the text. Another
+    // section's sample may be as tall while its lines fall differently, so a new section is measured too.
+    const resize = new ResizeObserver(() => this.measure());
+    effect(() => {
+      const probe = this.probe()?.nativeElement;
+      resize.disconnect();
+      if (probe) resize.observe(probe);
+    });
+    const injector = inject(Injector);
+    effect(() => {
+      this.section();
+      afterNextRender(() => this.measure(), { injector });
+    });
+    inject(DestroyRef).onDestroy(() => resize.disconnect());
+  }
 
   ionViewWillEnter(): void {
-    void this.loadVents();
-    void this.loadPads();
-    void this.loadHeaters();
-    void this.loadTunnels();
-    void this.loadHeatings();
+    this.reloadAll();
   }
 
-  async loadVents(): Promise<void> {
-    this.vents.set(await this.databaseService.getVent());
+  loadVents(): Promise<void> {
+    return this.reload('section1');
   }
 
-  async loadPads(): Promise<void> {
-    this.evaporatives.set(await this.databaseService.getEvaporative());
+  loadPads(): Promise<void> {
+    return this.reload('section2');
   }
 
-  async loadHeaters(): Promise<void> {
-    this.radiants.set(await this.databaseService.getRadiant());
-  }
-
-  async loadTunnels(): Promise<void> {
-    this.tunnels.set(await this.databaseService.getTunnel());
-  }
-
-  async loadHeatings(): Promise<void> {
-    this.heatings.set(await this.databaseService.getHeating());
+  loadHeaters(): Promise<void> {
+    return this.reload('section3');
   }
 
   deleteVent(id: number): Promise<void> {
-    return this.confirmDelete(async () => {
-      await this.databaseService.deleteVent(id);
-      this.vents.update((list) => list.filter((r) => r.id !== id));
-      void this.loadVents();
-    });
+    return this.deleteRecord('section1', id);
   }
 
   deleteEvaporative(id: number): Promise<void> {
-    return this.confirmDelete(async () => {
-      await this.databaseService.deleteEvaporative(id);
-      this.evaporatives.update((list) => list.filter((r) => r.id !== id));
-      void this.loadPads();
-    });
+    return this.deleteRecord('section2', id);
   }
 
   deleteRadiant(id: number): Promise<void> {
-    return this.confirmDelete(async () => {
-      await this.databaseService.deleteRadiant(id);
-      this.radiants.update((list) => list.filter((r) => r.id !== id));
-      void this.loadHeaters();
-    });
-  }
-
-  deleteTunnel(id: number): Promise<void> {
-    return this.confirmDelete(async () => {
-      await this.databaseService.deleteTunnel(id);
-      this.tunnels.update((list) => list.filter((r) => r.id !== id));
-      void this.loadTunnels();
-    });
-  }
-
-  deleteHeating(id: number): Promise<void> {
-    return this.confirmDelete(async () => {
-      await this.databaseService.deleteHeating(id);
-      this.heatings.update((list) => list.filter((r) => r.id !== id));
-      void this.loadHeatings();
-    });
-  }
-
-  protected select(tab: Section): void {
-    this.selectedTab.set(tab);
-    this.shown.set(PAGE);
-  }
-
-  protected showMore(event: InfiniteScrollCustomEvent): void {
-    this.shown.update((n) => n + PAGE);
-    void event.target.complete();
-  }
-
-  private listOf(tab: Section): readonly unknown[] {
-    const lists = { section1: this.vents, section2: this.evaporatives, section3: this.radiants, section4: this.tunnels, section5: this.heatings };
-    return lists[tab]();
+    return this.deleteRecord('section3', id);
   }
 
   /** Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. */
-  private async confirmDelete(deletion: () => Promise<void>): Promise<void> {
+  async deleteRecord(key: string, id: number): Promise<void> {
+    const section = this.sectionOf(key);
     const alert = await this.alertController.create({
       header: 'Confirm Delete',
       message: 'Are you sure you want to delete this record?',
@@ -214,7 +133,10 @@ export class Tab2Page {
           text: 'Delete',
           handler: async () => {
             try {
-              await deletion();
+              await section.remove(this.databaseService, id);
+              // The row leaves at once. The rest of the list is already what the store holds, so nothing is
+              // read again: a reload would drop the rows scrolled to and the place in the list.
+              this.lists.get(key)!.drop(id);
             } catch (error) {
               console.error('Unable to delete the record:', error);
             }
@@ -224,4 +146,62 @@ export class Tab2Page {
     });
     await alert.present();
   }
+
+  protected select(key: string): void {
+    this.selectedTab.set(key);
+    this.viewport()?.scrollToOffset(0);
+  }
+
+  protected open(record: SavedRow): void {
+    const history = this.section().history;
+    if (history) void presentScreen(this.modalController, history.screen, history.params(record));
+  }
+
+  /** Asks for the next page when the window of rows comes near the end of those read. */
+  protected nearEnd(): void {
+    const viewport = this.viewport();
+    const list = this.list();
+    if (!viewport || viewport.getRenderedRange().end < list.rows().length - AHEAD) return;
+    // A long fling may pass a whole page before it arrives: look again once it has.
+    void list.more().then((added) => {
+      if (added && this.list() === list) this.nearEnd();
+    });
+  }
+
+  protected readonly byId = (_: number, record: SavedRow) => record.id;
+
+  /**
+   * Each visit reads the first page of every section afresh, newest first, from the top; the section on
+   * show first, since the store answers in turn.
+   */
+  private reloadAll(): void {
+    this.viewport()?.scrollToOffset(0);
+    this.viewport()?.checkViewportSize();
+    const shown = this.selectedTab();
+    void this.reload(shown);
+    for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
+  }
+
+  private measure(): void {
+    const probe = this.probe()?.nativeElement;
+    const [main, inputs] = [probe?.querySelector('.main'), probe?.querySelector('.inputs')];
+    if (!probe || !main || !inputs) return;
+    const height = Math.ceil(probe.getBoundingClientRect().height);
+    if (height === 0) return;
+    this.rowHeight.set(height);
+    this.lineCounts.set({ main: linesOf(main), inputs: linesOf(inputs) });
+  }
+
+  private reload(key: string): Promise<void> {
+    return this.lists.get(key)!.reload();
+  }
+
+  private sectionOf(key: string): RecordSection {
+    return SECTIONS.find((s) => s.key === key) ?? SECTIONS[0];
+  }
+}
+
+function linesOf(element: Element): number {
+  const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+  return Math.max(1, Math.round(element.getBoundingClientRect().height / lineHeight));
 }
