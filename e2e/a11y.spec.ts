@@ -14,6 +14,8 @@ const TOOLS: [string, string][] = [
   ['Calculators', 'Minimum Vent'],
   ['Calculators', 'Evaporative Pad'],
   ['Calculators', 'Radiant Heaters'],
+  ['Calculators', 'Tunnel Ventilation'],
+  ['Calculators', 'Heating Cost'],
   ['Checklists', 'Generator Transfer'],
   ['Checklists', 'Electrical Systems'],
   ['Checklists', 'Generator Service'],

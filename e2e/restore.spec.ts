@@ -23,8 +23,8 @@ test('a good backup replaces the data only after the user confirms what is repla
   await chooseRestore(page, 'data.db', backup.bytes);
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('Replace all data?');
-  await expect(confirm).toContainText('(3 minimum vent, 0 evaporative pad and 0 radiant heater results)');
-  await expect(confirm).toContainText('(1 minimum vent, 0 evaporative pad and 0 radiant heater results)');
+  await expect(confirm).toContainText('(3 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');
+  await expect(confirm).toContainText('(1 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   expect(await seconds(appDatabase)).toEqual(['50', '63', '299']);
 

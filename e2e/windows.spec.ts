@@ -222,7 +222,7 @@ test('a window that does not hold data.db backs up and restores through the one 
   await expect.poll(() => second.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
   await second.getByLabel('Backup file to restore').setInputFiles(backup);
   const confirm = second.locator('ion-alert');
-  await expect(confirm).toContainText('(2 minimum vent, 0 evaporative pad and 0 radiant heater results)');
+  await expect(confirm).toContainText('(2 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');
   await confirm.getByRole('button', { name: 'Replace' }).click();
   await expect(second.locator('ion-toast')).toContainText('Your data was restored from the backup.');
   expect(await readDataDb(context, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);

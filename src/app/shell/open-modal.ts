@@ -53,6 +53,16 @@ export const SCREENS = {
     address: 'calculator-modal',
     load: () => import('../calculators/modal/calculator-modal.page').then((m) => m.CalculatorModalPage),
   },
+  CalculatorTunnelPage: {
+    title: 'Tunnel Ventilation',
+    address: 'calculator-tunnel',
+    load: () => import('../calculators/tunnel/calculator-tunnel.page').then((m) => m.CalculatorTunnelPage),
+  },
+  CalculatorHeatingPage: {
+    title: 'Heating Cost',
+    address: 'calculator-heating',
+    load: () => import('../calculators/heating/calculator-heating.page').then((m) => m.CalculatorHeatingPage),
+  },
   ChecklistElectricalPage: {
     title: 'Electrical Systems',
     address: 'checklist-electrical',

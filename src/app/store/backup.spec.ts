@@ -16,7 +16,7 @@ describe('checking a backup before it replaces data.db', () => {
     await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
     await store.addRadiant(40, 500, '40000', 14, 10, '3/7/2025');
     const image = await store.exportDatabase();
-    expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 1, pad: 0, heaters: 1 } });
+    expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 1, pad: 0, heaters: 1, tunnel: 0, heating: 0 } });
   });
 
   it('restoring a good backup replaces every row and tick with the backup\'s, and the store goes on working', async () => {

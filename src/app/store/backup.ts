@@ -1,9 +1,11 @@
-import { CREATE_STATEMENTS, RESULT_COLUMNS, type ResultTable } from './schema';
+import { CLIMATE_COLUMNS, CREATE_STATEMENTS, RESULT_COLUMNS, type ClimateTable, type ResultTable } from './schema';
 import { SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
 import type { SqlRow } from './sqlite-bridge';
 
 /** How many results a data.db holds, to name what a restore would replace. */
-export type BackupSummary = Record<ResultTable, number>;
+export type BackupSummary = Record<ResultTable | ClimateTable, number>;
+
+const COUNTED = [...Object.keys(RESULT_COLUMNS), ...Object.keys(CLIMATE_COLUMNS)] as (ResultTable | ClimateTable)[];
 
 export type BackupCheck = { ok: true; summary: BackupSummary } | { ok: false; problem: string };
 
@@ -22,10 +24,18 @@ export function expectedSchemaStatements(version: number): string[] {
 }
 
 /** Run only once the tables are known to be the store's. */
-export const COUNT_STATEMENT = `SELECT ${(Object.keys(RESULT_COLUMNS) as ResultTable[]).map((t) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(', ')}`;
+export const COUNT_STATEMENT = `SELECT ${COUNTED.map((t) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(', ')}`;
 
 export function summaryOf(row: SqlRow): BackupSummary {
-  return { vent: Number(row['vent']), pad: Number(row['pad']), heaters: Number(row['heaters']) };
+  return Object.fromEntries(COUNTED.map((t) => [t, Number(row[t])])) as BackupSummary;
+}
+
+/** The results a data.db holds, in words, for the restore confirmation. */
+export function describeSummary(s: BackupSummary): string {
+  return (
+    `${s.vent} minimum vent, ${s.pad} evaporative pad, ${s.heaters} radiant heater, ` +
+    `${s.tunnel} tunnel ventilation and ${s.heating} heating cost results`
+  );
 }
 
 export function hasSqliteHeader(image: Uint8Array): boolean {

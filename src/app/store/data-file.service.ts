@@ -1,12 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { showNotice } from '../shell/notice';
-import type { BackupSummary } from './backup';
+import { describeSummary } from './backup';
 import { DatabaseService } from './database.service';
-
-function results(summary: BackupSummary): string {
-  return `${summary.vent} minimum vent, ${summary.pad} evaporative pad and ${summary.heaters} radiant heater results`;
-}
 
 /** The grower's own copy of data.db: a backup to download, and a restore from one after checking and confirming it. */
 @Injectable({ providedIn: 'root' })
@@ -42,8 +38,8 @@ export class DataFileService {
     const alert = await this.alertController.create({
       header: 'Replace all data?',
       message:
-        `This replaces everything saved on this device${current ? ` (${results(current)})` : ''} and the ticks, dates and hours of all five checklists ` +
-        `with the backup "${file.name}" (${results(check.summary)}). This cannot be undone.`,
+        `This replaces everything saved on this device${current ? ` (${describeSummary(current)})` : ''} and the ticks, dates and hours of all five checklists ` +
+        `with the backup "${file.name}" (${describeSummary(check.summary)}). This cannot be undone.`,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Replace', role: 'confirm' },

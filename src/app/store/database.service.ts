@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { utcDate } from '../checklists/checklist/checklist-step';
 import { isRepeatKey } from '../checklists/checklist/due-dates';
 import {
+  CLIMATE_COLUMNS,
   CREATE_STATEMENTS,
   DATABASE_LOCATION,
   DATABASE_NAME,
@@ -10,6 +11,7 @@ import {
   checkedStep,
   isChecklistTable,
   type ChecklistTable,
+  type ClimateTable,
   type ResultTable,
 } from './schema';
 import {
@@ -79,7 +81,42 @@ export interface HeaterRecord {
   date: SqlValue;
 }
 
-export type CalcRecord = VentRecord | PadRecord | HeaterRecord;
+export interface TunnelRecord {
+  id: number;
+  width: SqlValue;
+  length: SqlValue;
+  sidewall: SqlValue;
+  peak: SqlValue;
+  fans: SqlValue;
+  cfmPerFan: SqlValue;
+  target: SqlValue;
+  airSpeed: SqlValue;
+  exchange: SqlValue;
+  fansNeeded: SqlValue;
+  pad6: SqlValue;
+  pad4: SqlValue;
+  date: SqlValue;
+}
+
+export interface HeatingRecord {
+  id: number;
+  cfm: SqlValue;
+  seconds: SqlValue;
+  inside: SqlValue;
+  outside: SqlValue;
+  price: SqlValue;
+  heat: SqlValue;
+  gallons: SqlValue;
+  cost: SqlValue;
+  date: SqlValue;
+}
+
+/** A saved tunnel ventilation result, as its calculator hands it over. */
+export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date'> & { date: string };
+/** A saved heating cost result; price and cost are null when no price was entered. */
+export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost'> & { price: number | null; cost: number | null; date: string };
+
+export type CalcRecord = VentRecord | PadRecord | HeaterRecord | TunnelRecord | HeatingRecord;
 
 /** The result tables a list reads by pages; no other name reaches a statement. */
 export const LISTED_TABLES = ['vent', 'pad', 'heaters', 'tunnel', 'heating'] as const;
@@ -93,8 +130,8 @@ export interface ListedRecords {
   vent: VentRecord;
   pad: PadRecord;
   heaters: HeaterRecord;
-  tunnel: ListedRecord;
-  heating: ListedRecord;
+  tunnel: TunnelRecord;
+  heating: HeatingRecord;
 }
 
 export function isListedTable(table: unknown): table is ListedTable {
@@ -108,6 +145,9 @@ export const MAX_PAGE = 500;
 export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
 type Input = string | number;
+
+/** Without a propane price there is no price and no cost to keep. */
+const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
 
 type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
 
@@ -247,7 +287,7 @@ export class DatabaseService {
         afterId === null
           ? await this.run(`SELECT * FROM ${table} ORDER BY id DESC LIMIT ?`, [limit])
           : await this.run(`SELECT * FROM ${table} WHERE id < ? ORDER BY id DESC LIMIT ?`, [afterId, limit]);
-      return rows.map((row) => ({ ...row }) as ListedRecords[K]);
+      return rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
     } catch (error) {
       console.error(`Unable to get ${String(table)} page:`, error);
       throw error;
@@ -264,6 +304,30 @@ export class DatabaseService {
 
   deleteRadiant(id: number): Promise<void> {
     return this.remove('DELETE FROM heaters WHERE id = ?', id, 'Unable to delete radiant:');
+  }
+
+  addTunnel(row: TunnelRow): Promise<void> {
+    return this.saveNumbers('tunnel', row, 'Unable to add tunnel:');
+  }
+
+  addHeating(row: HeatingRow): Promise<void> {
+    return this.saveNumbers('heating', row, 'Unable to add heating:');
+  }
+
+  getTunnel(): Promise<TunnelRecord[]> {
+    return this.list<TunnelRecord>(`SELECT id, ${CLIMATE_COLUMNS.tunnel.join(', ')} FROM tunnel`, 'Unable to get tunnel:');
+  }
+
+  getHeating(): Promise<HeatingRecord[]> {
+    return this.list<HeatingRecord>(`SELECT id, ${CLIMATE_COLUMNS.heating.join(', ')} FROM heating`, 'Unable to get heating:');
+  }
+
+  deleteTunnel(id: number): Promise<void> {
+    return this.remove('DELETE FROM tunnel WHERE id = ?', id, 'Unable to delete tunnel:');
+  }
+
+  deleteHeating(id: number): Promise<void> {
+    return this.remove('DELETE FROM heating WHERE id = ?', id, 'Unable to delete heating:');
   }
 
   /** Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged. */
@@ -462,6 +526,27 @@ export class DatabaseService {
     try {
       await this.ready();
       const columns = RESULT_COLUMNS[table];
+      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+    } catch (error) {
+      console.error(failure, error);
+    }
+  }
+
+  /**
+   * Inserts one row of a table that keeps numbers. A figure that is not a finite number is refused
+   * rather than stored: SQLite would keep NaN as NULL and Infinity as a value no screen can show.
+   */
+  private async saveNumbers(table: ClimateTable, row: TunnelRow | HeatingRow, failure: string): Promise<void> {
+    try {
+      const columns: readonly string[] = CLIMATE_COLUMNS[table];
+      const values = columns.map((column) => (row as Record<string, number | string | null>)[column]);
+      const bad = columns.find((column, i) => {
+        if (column === 'date') return typeof values[i] !== 'string';
+        if (values[i] === null) return !OPTIONAL_FIGURES.has(column);
+        return !(typeof values[i] === 'number' && Number.isFinite(values[i]));
+      });
+      if (bad) throw new Error(`${table}.${bad} cannot be kept: ${String(values[columns.indexOf(bad)])}`);
+      await this.ready();
       await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
     } catch (error) {
       console.error(failure, error);

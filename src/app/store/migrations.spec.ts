@@ -92,7 +92,7 @@ describe('restoring a backup of any version', () => {
     const { store, bridge } = await openStore();
     await store.addVent(7, '1', '1', '.10', '1/1/2026');
     const image = await versionOneFile();
-    expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 2, pad: 1, heaters: 2 } });
+    expect(await store.checkBackup(image)).toEqual({ ok: true, summary: { vent: 2, pad: 1, heaters: 2, tunnel: 0, heating: 0 } });
     await store.restoreBackup(image);
     expect(store.state()).toBe('open');
     expect(versionIn(bridge)).toBe(SCHEMA_VERSION);

@@ -18,7 +18,14 @@ export const CHECKLIST_STEPS = {
   fanChk: 4,
 } as const;
 
+/** The result tables version 2 added (see migrations.ts); every input and figure is kept as a number. */
+export const CLIMATE_COLUMNS = {
+  tunnel: ['width', 'length', 'sidewall', 'peak', 'fans', 'cfmPerFan', 'target', 'airSpeed', 'exchange', 'fansNeeded', 'pad6', 'pad4', 'date'],
+  heating: ['cfm', 'seconds', 'inside', 'outside', 'price', 'heat', 'gallons', 'cost', 'date'],
+} as const;
+
 export type ResultTable = keyof typeof RESULT_COLUMNS;
+export type ClimateTable = keyof typeof CLIMATE_COLUMNS;
 export type ChecklistTable = keyof typeof CHECKLIST_STEPS;
 
 /** Seeding order at start-up. */

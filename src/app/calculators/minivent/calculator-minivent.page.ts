@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
+import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
@@ -24,6 +25,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly numberFormatService = inject(NumberFormatService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly screens = inject(ModalLauncher);
 
   /** Navigation parameters of a saved result; `cfmData` alone turns history mode on. */
   @Input() cfmData: unknown;
@@ -49,6 +51,8 @@ export class CalculatorMiniventPage implements OnInit {
   readonly isHistory = signal(false);
   readonly mark = new ResultMark();
   currentDate: string | undefined;
+  /** The CFM and seconds of the result on show, for pricing its heat. */
+  protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
 
   readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
 
@@ -102,6 +106,7 @@ export class CalculatorMiniventPage implements OnInit {
 
   Clear(): void {
     this.result.set('');
+    this.setting.set(null);
     this.mark.reset();
     this.cfm = 0;
     this.birds = 0;
@@ -134,6 +139,12 @@ export class CalculatorMiniventPage implements OnInit {
     await alert.present();
   }
 
+  /** Heating Cost over this screen, with the setting on show filled in. */
+  protected openHeatingCost(): void {
+    const setting = this.setting();
+    if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds });
+  }
+
   getCurrentDateFormatted(): string {
     return currentDateText();
   }
@@ -155,11 +166,14 @@ export class CalculatorMiniventPage implements OnInit {
     }
     if (outcome.kind === 'overCapacity') {
       this.result.set('');
+      this.setting.set(null);
       void this.presentAlert(ALERT_HEADER, ALERT_SUB_HEADER);
       return null;
     }
     this.extra.set(outcome.extra);
     this.result.set(outcome.result);
+    // Only a setting that runs the fans has heat to price.
+    this.setting.set(outcome.seconds > 0 ? { cfm: this.cfm, seconds: outcome.seconds } : null);
     this.mark.computed();
     return outcome.seconds;
   }

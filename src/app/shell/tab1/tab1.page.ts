@@ -36,6 +36,8 @@ export class Tab1Page {
   readonly CalculatorMiniventPage = SCREENS.CalculatorMiniventPage;
   readonly CalculatorEvappadPage = SCREENS.CalculatorEvappadPage;
   readonly CalculatorRadheatPage = SCREENS.CalculatorRadheatPage;
+  readonly CalculatorTunnelPage = SCREENS.CalculatorTunnelPage;
+  readonly CalculatorHeatingPage = SCREENS.CalculatorHeatingPage;
   readonly ChecklistElectricalPage = SCREENS.ChecklistElectricalPage;
   readonly ChecklistEvaporativePage = SCREENS.ChecklistEvaporativePage;
   readonly ChecklistFanPage = SCREENS.ChecklistFanPage;
@@ -58,6 +60,8 @@ export class Tab1Page {
         { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
         { label: 'Evaporative Pad', screen: this.CalculatorEvappadPage },
         { label: 'Radiant Heaters', screen: this.CalculatorRadheatPage },
+        { label: 'Tunnel Ventilation', screen: this.CalculatorTunnelPage },
+        { label: 'Heating Cost', screen: this.CalculatorHeatingPage },
       ],
     },
     {

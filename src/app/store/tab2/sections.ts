@@ -1,6 +1,7 @@
 import type { NavigationParams, ScreenRef } from '../../shell/open-modal';
 import { SCREENS } from '../../shell/open-modal';
 import type { DatabaseService, ListedRecords, ListedTable } from '../database.service';
+import { heatingHistoryParams, heatingLinesOf, tunnelHistoryParams, tunnelLinesOf } from './records-climate';
 import { heaterHistoryParams, heaterLinesOf, padHistoryParams, padLines, ventLines, type RecordLines } from './records';
 
 /** Where a saved row opens again, and with which parameters. */
@@ -65,5 +66,28 @@ export const SECTIONS: readonly RecordSection[] = [
     sample: { id: 0, width: '60', length: '600', btu: '40000', brood: '100', nonBrood: '100', date: '12/31/2025' },
     history: { screen: SCREENS.CalculatorRadheatPage, params: heaterHistoryParams },
     remove: (store, id) => store.deleteRadiant(id),
+  }),
+  section({
+    key: 'section4',
+    label: 'Tunnel Vent',
+    heading: 'Tunnel Ventilation',
+    table: 'tunnel',
+    lines: tunnelLinesOf,
+    sample: {
+      id: 0, width: 60, length: 600, sidewall: 10.5, peak: 18.5, fans: 12, cfmPerFan: 25000, target: 600,
+      airSpeed: 1000, exchange: 100, fansNeeded: 100, pad6: 10000, pad4: 10000, date: '12/31/2025',
+    },
+    history: { screen: SCREENS.CalculatorTunnelPage, params: tunnelHistoryParams },
+    remove: (store, id) => store.deleteTunnel(id),
+  }),
+  section({
+    key: 'section5',
+    label: 'Heating Cost',
+    heading: 'Heating Cost',
+    table: 'heating',
+    lines: heatingLinesOf,
+    sample: { id: 0, cfm: 100000, seconds: 300, inside: 90, outside: -20.5, price: 2.599, heat: 10000000, gallons: 1000.5, cost: 10000.25, date: '12/31/2025' },
+    history: { screen: SCREENS.CalculatorHeatingPage, params: heatingHistoryParams },
+    remove: (store, id) => store.deleteHeating(id),
   }),
 ];

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { describe, expect, it } from 'vitest';
+import { openStore } from '../../testing/store';
+import { DatabaseService } from '../store/database.service';
+import { CalculatorHeatingPage } from './heating/calculator-heating.page';
+import { CalculatorTunnelPage } from './tunnel/calculator-tunnel.page';
+
+/** A screen over a real in-memory store, and the rows a table holds once the unawaited saves have landed. */
+async function screen<T>(type: new () => T) {
+  TestBed.resetTestingModule();
+  const { store, bridge } = await openStore();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DatabaseService, useValue: store },
+      { provide: ModalController, useValue: { dismiss: async () => true } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new type());
+  const rows = async (table: string) => {
+    await store.getVent();
+    return bridge.engine.run('default/data.db', `SELECT * FROM ${table}`);
+  };
+  return { page, rows };
+}
+
+describe('the tunnel ventilation screen', () => {
+  it('reads grouped entries as numbers and saves every input and figure as a number', async () => {
+    const { page, rows } = await screen(CalculatorTunnelPage);
+    page.strWidth.set('40');
+    page.strLength.set('500');
+    page.strSidewall.set('8.9');
+    page.strPeak.set('10.3');
+    page.strFans.set('10');
+    page.strCfmPerFan.set('16,000');
+    page.strTarget.set('500');
+    page.calculate();
+    expect(page.resultLines()).toContain('Fans needed for 500 fpm: 12 (you have 10)');
+    expect(await rows('tunnel')).toEqual([
+      {
+        id: 1, width: 40, length: 500, sidewall: 8.9, peak: 10.3, fans: 10, cfmPerFan: 16000, target: 500,
+        airSpeed: 417, exchange: 72, fansNeeded: 12, pad6: 458, pad4: 712, date: page.currentDate,
+      },
+    ]);
+  });
+
+  it('keeps the earlier result and saves nothing when an entry needs mending, and CLEAR puts the target back', async () => {
+    const { page, rows } = await screen(CalculatorTunnelPage);
+    for (const [text, value] of [[page.strWidth, '40'], [page.strLength, '500'], [page.strSidewall, '8'], [page.strPeak, '11'], [page.strFans, '10'], [page.strCfmPerFan, '20000']] as const) text.set(value);
+    page.calculate();
+    page.strFans.set('');
+    page.calculate();
+    expect(page.result()).toBe('Air speed: 526 fpm');
+    expect(page.problems()).toEqual([{ entry: 'fans', message: 'Enter a number above zero.' }]);
+    expect(await rows('tunnel')).toHaveLength(1);
+    page.Clear();
+    expect([page.result(), page.strWidth(), page.strTarget(), page.problems()]).toEqual(['', '', '600', []]);
+  });
+});
+
+describe('the heating cost screen', () => {
+  it('saves no price and no cost when the price is left empty', async () => {
+    const { page, rows } = await screen(CalculatorHeatingPage);
+    page.strCfm.set('12,000');
+    page.strSeconds.set('50');
+    page.strInside.set('90');
+    page.strOutside.set('-20');
+    page.calculate();
+    const [row] = await rows('heating');
+    expect(row).toMatchObject({ cfm: 12000, seconds: 50, inside: 90, outside: -20, price: null, heat: 237600, cost: null });
+    expect(row['gallons']).toBeCloseTo(62.32, 2);
+  });
+
+  it('takes an empty temperature as no entry, not as 0 °F', async () => {
+    const { page, rows } = await screen(CalculatorHeatingPage);
+    page.strCfm.set('12000');
+    page.strSeconds.set('50');
+    page.strInside.set('90');
+    page.calculate();
+    expect(page.result()).toBe('');
+    expect(page.problems()).toEqual([{ entry: 'outside', message: 'Enter a temperature.' }]);
+    expect(await rows('heating')).toEqual([]);
+  });
+});

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
+import { ResultBoxComponent } from '../../shell/result-box';
+import { ScreenFrameComponent } from '../../shell/screen-frame';
+import { DatabaseService, type HeatingRecord } from '../../store/database.service';
+import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { ResultMark } from '../result-mark';
+import { savedText } from '../exact';
+import { currentDateText } from '../number-format/number-format';
+import { NumberFormatService } from '../number-format/number-format.service';
+import type { EntryProblem } from '../tunnel/tunnel';
+import { heatingFigures, heatingLines, type HeatingEntry, type HeatingInput } from './heating';
+
+interface HeatingField extends FormattedField {
+  name: HeatingEntry;
+  hint: string;
+}
+
+const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string }[] = [
+  { name: 'cfm', title: 'Total CFM', hint: 'The minimum ventilation fans' },
+  { name: 'seconds', title: 'Seconds ON per 5 minutes', hint: 'The timer setting, up to 300' },
+  { name: 'inside', title: 'Inside Temperature', hint: '°F' },
+  { name: 'outside', title: 'Outside Temperature', hint: '°F; below zero with a leading minus' },
+  { name: 'price', title: 'Propane Price per Gallon', hint: '$, optional' },
+];
+
+@Component({
+  selector: 'app-calculator-heating',
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, ...FORM_PARTS],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './calculator-heating.page.html',
+  styleUrls: ['../calculator.scss', '../climate.scss'],
+})
+export class CalculatorHeatingPage implements OnInit {
+  readonly databaseService = inject(DatabaseService);
+  readonly numberFormatService = inject(NumberFormatService);
+  private readonly modalController = inject(ModalController);
+
+  /** A minimum ventilation setting to price: fills its two fields, and the screen works as usual. */
+  @Input() cfmData: unknown;
+  @Input() secondsData: unknown;
+  /**
+   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
+   * properties are plain inputs, so they arrive whether the kit assigns them or sets them as inputs.
+   */
+  @Input() record: HeatingRecord | undefined;
+
+  readonly strCfm = signal('');
+  readonly strSeconds = signal('');
+  readonly strInside = signal('');
+  readonly strOutside = signal('');
+  readonly strPrice = signal('');
+
+  readonly result = signal('');
+  readonly resultLines = signal<string[]>([]);
+  readonly extra = signal('');
+  readonly note = signal('');
+  readonly problems = signal<EntryProblem<HeatingEntry>[]>([]);
+  readonly isHistory = signal(false);
+  readonly mark = new ResultMark();
+  currentDate: string | undefined;
+
+  protected readonly fields: HeatingField[] = ENTRIES.map((entry) => {
+    const text = this.textOf(entry.name);
+    return { ...entry, text, format: this.numberFormatService.formatAfterPause(text) };
+  });
+
+  protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
+
+  ngOnInit(): void {
+    const saved = this.record;
+    if (saved) {
+      this.isHistory.set(true);
+      for (const field of this.fields) field.text.set(savedText(saved[field.name]));
+      this.nonSaveCal();
+      return;
+    }
+    const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (present(this.cfmData)) this.strCfm.set(this.numberFormatService.format(String(this.cfmData)));
+    if (present(this.secondsData)) this.strSeconds.set(String(this.secondsData));
+  }
+
+  calculate(): void {
+    this.currentDate = this.getCurrentDateFormatted();
+    const computed = this.compute();
+    if (!computed) return;
+    const { input, figures } = computed;
+    void this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate });
+  }
+
+  nonSaveCal(): void {
+    this.compute();
+  }
+
+  /** CALCULATE, or the Go or Enter key in a field: one calculation each. */
+  protected submitted(): void {
+    if (!this.isHistory()) this.calculate();
+  }
+
+  Clear(): void {
+    this.result.set('');
+    this.resultLines.set([]);
+    this.extra.set('');
+    this.note.set('');
+    this.problems.set([]);
+    this.mark.reset();
+    for (const field of this.fields) field.text.set('');
+  }
+
+  getCurrentDateFormatted(): string {
+    return currentDateText();
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss(undefined, 'cancel');
+  }
+
+  protected problemOf(name: HeatingEntry): string {
+    return this.problems().find((p) => p.entry === name)?.message ?? '';
+  }
+
+  private compute() {
+    // An empty field is no entry at all: an empty temperature is not 0 °F, and an empty price is no price.
+    const read = (text: string) => (text.trim() === '' ? NaN : this.numberFormatService.unformat(text));
+    const input: HeatingInput = {
+      cfm: read(this.strCfm()),
+      seconds: read(this.strSeconds()),
+      inside: read(this.strInside()),
+      outside: read(this.strOutside()),
+      price: this.strPrice().trim() === '' ? null : read(this.strPrice()),
+    };
+    const outcome = heatingFigures(input);
+    if (!outcome.ok) {
+      this.problems.set(outcome.problems);
+      this.mark.computedNothing();
+      return null;
+    }
+    this.problems.set([]);
+    this.mark.computed();
+    const { lines, notes } = heatingLines(outcome.figures);
+    this.result.set(lines[0]);
+    this.resultLines.set(lines.slice(1));
+    this.extra.set(outcome.figures.noHeat ? notes[0] : '');
+    this.note.set(notes.at(-1)!);
+    return { input, figures: outcome.figures };
+  }
+
+  private textOf(name: HeatingEntry) {
+    const texts = { cfm: this.strCfm, seconds: this.strSeconds, inside: this.strInside, outside: this.strOutside, price: this.strPrice };
+    return texts[name];
+  }
+}
