@@ -104,7 +104,10 @@ test('heating cost: below-zero outside air, an optional price, and no heat for w
   await openTool(page, 'Calculators', 'Heating Cost');
   const screen = modal(page);
   const result = screen.getByRole('region', { name: 'Result' });
-  await fill(page, { ...WORKED_HEATING, 'Outside Temperature': '-10', 'Propane Price per Gallon': '' });
+  // A phone keypad without a minus key: the sign is one tap.
+  await fill(page, { ...WORKED_HEATING, 'Outside Temperature': '10', 'Propane Price per Gallon': '' });
+  await screen.getByRole('button', { name: 'Below zero (−)' }).click();
+  await expect(field(page, 'Outside Temperature')).toHaveValue('-10');
   await screen.getByRole('button', { name: 'CALCULATE' }).click();
   // 2,000 CFM on average, 100 °F of rise.
   await expect(result).toContainText('Heat to warm the ventilation air: 216,000 BTU per hour');

@@ -20,7 +20,7 @@ const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string }[] = 
   { name: 'cfm', title: 'Total CFM', hint: 'The minimum ventilation fans' },
   { name: 'seconds', title: 'Seconds ON per 5 minutes', hint: 'The timer setting, up to 300' },
   { name: 'inside', title: 'Inside Temperature', hint: '°F' },
-  { name: 'outside', title: 'Outside Temperature', hint: '°F; below zero with a leading minus' },
+  { name: 'outside', title: 'Outside Temperature', hint: '°F; for below zero, type a minus or tap Below zero' },
   { name: 'price', title: 'Propane Price per Gallon', hint: '$, optional' },
 ];
 
@@ -65,7 +65,13 @@ export class CalculatorHeatingPage implements OnInit {
     return { ...entry, text, format: this.numberFormatService.formatAfterPause(text) };
   });
 
-  protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
+  /** Puts a leading minus on the entry, or takes it off. */
+  protected toggleSign(field: HeatingField): void {
+    const text = field.text().trim();
+    field.text.set(text.startsWith('-') ? text.slice(1) : `-${text}`);
+  }
+
+    protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
   ngOnInit(): void {
     const saved = this.record;
