@@ -94,3 +94,12 @@ test.describe('Home groups by touch', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+test('on a 360 by 640 phone an open group shows all its entries, the fifth calculator too', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Calculators', exact: true }).click();
+  const calculators = page.getByRole('list', { name: 'Calculators' });
+  await expect(calculators.getByText('Heating Cost', { exact: true })).toBeInViewport({ ratio: 1 });
+  await expect(calculators.getByText('Minimum Vent', { exact: true })).toBeInViewport({ ratio: 1 });
+});
