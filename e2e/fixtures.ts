@@ -1,3 +1,4 @@
+import { runSqlOutsideApp as runWorkerSql } from '../scripts/outside-app.mjs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { keepAppDatabase } from '../scripts/app-database.mjs';
 import { createNodeBridge } from '../src/app/store/node-bridge';
@@ -132,29 +133,7 @@ export async function runSqlOutsideApp(page: Page, statements: string[]): Promis
   const { readdirSync } = await import('node:fs');
   const worker = readdirSync(process.env['E2E_WWW'] ?? 'www').find((name) => /^worker-.*\.js$/.test(name));
   if (!worker) throw new Error('No database worker in the build');
-  await page.goto('/settings.json');
-  await page.evaluate(
-    async ({ worker, statements }) => {
-      const w = new Worker(`/${worker}`, { type: 'module' });
-      let id = 0;
-      const send = (message: Record<string, unknown>) =>
-        new Promise((resolve, reject) => {
-          const mine = ++id;
-          const listener = ({ data }: MessageEvent) => {
-            if (data.id !== mine) return;
-            w.removeEventListener('message', listener);
-            if (data.error) reject(new Error(data.error.message));
-            else resolve(data.result);
-          };
-          w.addEventListener('message', listener);
-          w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
-        });
-      await send({ op: 'open' });
-      for (const sql of statements) await send({ op: 'run', sql, params: [] });
-      w.terminate();
-    },
-    { worker, statements },
-  );
+  await runWorkerSql(page, worker, statements);
 }
 
 /** Waits until the service worker controls the page and keeps every file of its manifest, as offline use needs. */

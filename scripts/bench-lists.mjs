@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { cpuCheck, runSqlOutsideApp } from './outside-app.mjs';
 import { startServer } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
 
@@ -26,41 +27,9 @@ const figures = [];
 const report = (name, value, unit, target) => figures.push({ name, value, unit, target });
 const worker = readdirSync(root).find((name) => /^worker-.*\.js$/.test(name));
 
-// A fixed loop timed before and after, so a run on a shared machine that slowed down shows it.
-function cpuCheck() {
-  const start = performance.now();
-  let sum = 0;
-  for (let i = 0; i < 3e8; i++) sum += i % 7;
-  return sum > 0 ? performance.now() - start : 0;
-}
 const cpuBefore = cpuCheck();
 
-/** Leaves the app, runs statements on data.db through the app's worker, and comes back. */
-async function runSqlOutsideApp(page, statements) {
-  await page.goto(`${base}/settings.json`);
-  await page.evaluate(
-    async ({ worker, statements }) => {
-      const w = new Worker(`/${worker}`, { type: 'module' });
-      let id = 0;
-      const send = (message) =>
-        new Promise((resolve, reject) => {
-          const mine = ++id;
-          const listener = ({ data }) => {
-            if (data.id !== mine) return;
-            w.removeEventListener('message', listener);
-            if (data.error) reject(new Error(data.error.message));
-            else resolve(data.result);
-          };
-          w.addEventListener('message', listener);
-          w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
-        });
-      await send({ op: 'open' });
-      for (const sql of statements) await send({ op: 'run', sql, params: [] });
-      w.terminate();
-    },
-    { worker, statements },
-  );
-}
+const runSql = (page, statements) => runSqlOutsideApp(page, worker, statements, base);
 
 const ventRows = (from, to) =>
   `WITH RECURSIVE n(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM n WHERE i < ${to})
@@ -128,7 +97,7 @@ try {
   await openApp(page);
 
   // A fling from the first to the last of 16,668 rows, as far as the list's first reports went.
-  await runSqlOutsideApp(page, [ventRows(1, 16_668)]);
+  await runSql(page, [ventRows(1, 16_668)]);
   await openApp(page);
   await recordsFirstRow(page);
   const through = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 1200, 6000);
@@ -142,7 +111,7 @@ try {
     [16_669, 100_000],
     [100_001, 700_000],
   ]) {
-    await runSqlOutsideApp(page, [ventRows(from, to)]);
+    await runSql(page, [ventRows(from, to)]);
     // Each time a first visit in a freshly started app, so nothing read before is on show.
     const times = [];
     for (let i = 0; i < 3; i++) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { cpuCheck } from './outside-app.mjs';
 import { startServer } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
@@ -27,13 +28,6 @@ const figures = [];
 const report = (name, value, unit, target) => figures.push({ name, value, unit, target });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// A fixed loop timed before and after, so a run on a shared machine that slowed down shows it.
-function cpuCheck() {
-  const start = performance.now();
-  let sum = 0;
-  for (let i = 0; i < 3e8; i++) sum += i % 7;
-  return sum > 0 ? performance.now() - start : 0;
-}
 const cpuBefore = cpuCheck();
 
 try {

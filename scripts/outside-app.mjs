@@ -1,0 +1,39 @@
+// Helpers the benchmarks and the browser tests share; nothing here ships in the app.
+
+/**
+ * Runs SQL on data.db outside the app: the page leaves the app (which frees the database) for a plain
+ * address of the same origin, where the app's own database worker runs the statements.
+ */
+export async function runSqlOutsideApp(page, worker, statements, origin = '') {
+  await page.goto(`${origin}/settings.json`);
+  await page.evaluate(
+    async ({ worker, statements }) => {
+      const w = new Worker(`/${worker}`, { type: 'module' });
+      let id = 0;
+      const send = (message) =>
+        new Promise((resolve, reject) => {
+          const mine = ++id;
+          const listener = ({ data }) => {
+            if (data.id !== mine) return;
+            w.removeEventListener('message', listener);
+            if (data.error) reject(new Error(data.error.message));
+            else resolve(data.result);
+          };
+          w.addEventListener('message', listener);
+          w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
+        });
+      await send({ op: 'open' });
+      for (const sql of statements) await send({ op: 'run', sql, params: [] });
+      w.terminate();
+    },
+    { worker, statements },
+  );
+}
+
+/** A fixed loop, timed before and after a run, so a run on a machine that slowed down shows it. */
+export function cpuCheck() {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 3e8; i++) sum += i % 7;
+  return sum > 0 ? performance.now() - start : 0;
+}
