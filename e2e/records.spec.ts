@@ -152,7 +152,7 @@ test('a row with values longer than any likely one keeps the height of the other
     items.map((row) => {
       const box = row.getBoundingClientRect();
       const button = row.querySelector('.delete')!.getBoundingClientRect();
-      const cut = [...row.querySelectorAll('.main, .inputs')].map((line) => line.scrollHeight > line.clientHeight);
+      const cut = Array.from(row.querySelectorAll('.main, .inputs'), (line) => line.scrollHeight > line.clientHeight);
       return { height: box.height, deleteInside: button.top >= box.top && button.bottom <= box.bottom, cut };
     }),
   );
