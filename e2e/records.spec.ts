@@ -139,6 +139,31 @@ test('a minimum vent row opens nothing; NULL columns show as empty text', async 
   expect(await presented()).toEqual(['Evaporative Pad Calculator']);
 });
 
+test('a row with values longer than any likely one keeps the height of the others: its lines are cut and its DELETE stays in it', async ({ page }) => {
+  await openApp(page);
+  const huge = '1,000,000,000,000,000,000,000,000,000,000';
+  await runSqlOutsideApp(page, [`${VENT} ('50', '12,000', '20,000', '.10', '3/7/2025'), ('${huge}', '${huge}', '${huge}', '.10', '3/8/2025')`]);
+  await openApp(page);
+  const rows = (await openRecords(page)).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  const long = rows.filter({ hasText: `Total CFM: ${huge}` });
+  await expect(long).toHaveCount(1);
+  const shapes = await rows.evaluateAll((items) =>
+    items.map((row) => {
+      const box = row.getBoundingClientRect();
+      const button = row.querySelector('.delete')!.getBoundingClientRect();
+      const cut = Array.from(row.querySelectorAll('.main, .inputs'), (line) => line.scrollHeight > line.clientHeight);
+      return { height: box.height, deleteInside: button.top >= box.top && button.bottom <= box.bottom, cut };
+    }),
+  );
+  expect(shapes[0].height).toBe(shapes[1].height);
+  expect(shapes.map((s) => s.deleteInside)).toEqual([true, true]);
+  // The newest, long one first: both of its lines are cut; the other's are whole.
+  expect(shapes.map((s) => s.cut)).toEqual([[true, true], [false, false]]);
+  await long.getByRole('button', { name: 'DELETE' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Are you sure you want to delete this record?');
+});
+
 /** Scrolls the list of rows by a distance, as a finger's fling would end. */
 async function scrollRows(records: Locator, by: number | 'end' | 'top'): Promise<void> {
   await records.locator('cdk-virtual-scroll-viewport').evaluate((viewport, by) => {

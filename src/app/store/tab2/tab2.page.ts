@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,10 +18,26 @@ import { ModalLauncher, presentScreen } from '../../shell/open-modal';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type ListedRecords, type ListedTable } from '../database.service';
 import { PagedList } from './paged-list';
+import type { RecordLines } from './records';
 import { SECTIONS, type RecordSection } from './sections';
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
+
+/** A saved row as the list draws it: its texts are made once, when its page is read. */
+interface ShownRow {
+  id: number;
+  record: SavedRow;
+  lines: RecordLines;
+  /** A text is longer than the sample's, so it may take more lines than the room every row keeps. */
+  long: boolean;
+}
+
+function shownRow(section: RecordSection, sample: RecordLines, record: SavedRow): ShownRow {
+  const lines = section.lines(record);
+  const long = lines.date.length > sample.date.length || lines.main.length > sample.main.length || lines.inputs.length > sample.inputs.length;
+  return { id: record.id, record, lines, long };
+}
 
 /** Rows read at a time: a few screens' worth, so a fling rarely waits for the store. */
 const PAGE = 100;
@@ -34,7 +49,6 @@ const AHEAD = 40;
 @Component({
   selector: 'app-tab2',
   imports: [
-    NgTemplateOutlet,
     ScreenFrameComponent,
     IonButton,
     IonSpinner,
@@ -57,10 +71,16 @@ export class Tab2Page {
   readonly selectedTab = signal(SECTIONS[0].key);
   protected readonly section = computed(() => this.sectionOf(this.selectedTab()));
 
-  private readonly lists = new Map<string, PagedList<SavedRow>>(
-    SECTIONS.map((s) => [s.key, new PagedList((afterId, limit) => this.databaseService.getPage(s.table, afterId, limit), PAGE, FIRST_PAGE)]),
+  private readonly lists = new Map<string, PagedList<ShownRow>>(
+    SECTIONS.map((s) => {
+      const sample = s.lines(s.sample);
+      const read = async (afterId: number | null, limit: number) =>
+        (await this.databaseService.getPage(s.table, afterId, limit)).map((record) => shownRow(s, sample, record));
+      return [s.key, new PagedList(read, PAGE, FIRST_PAGE)];
+    }),
   );
   protected readonly list = computed(() => this.lists.get(this.selectedTab())!);
+  protected readonly sampleLines = computed(() => this.section().lines(this.section().sample));
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
@@ -168,7 +188,7 @@ export class Tab2Page {
     });
   }
 
-  protected readonly byId = (_: number, record: SavedRow) => record.id;
+  protected readonly byId = (_: number, row: ShownRow) => row.id;
 
   /**
    * Each visit reads the first page of every section afresh, newest first, from the top; the section on
