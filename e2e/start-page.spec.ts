@@ -73,6 +73,19 @@ test("Home's first paint needs nothing but the page: with no stylesheet and no s
   }
 });
 
+test("Home's page asks for its scripts only after its first paint", async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).not.toMatch(/<script[^>]* src=|rel="modulepreload"/);
+  await openApp(page, '/');
+  const { painted, scripts } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    scripts: performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.startTime),
+  }));
+  expect(painted).toBeGreaterThan(0);
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(Math.min(...scripts)).toBeGreaterThanOrEqual(painted!);
+});
+
 test('a tap on a band before the scripts have run is not lost', async ({ page, consoleErrors }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
