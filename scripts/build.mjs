@@ -39,9 +39,10 @@ export function startupScripts(root = www) {
 const LATE_LIST = /\/\*start-up scripts\*\/(\[[^\]]*\])/;
 
 /**
- * Home paints from the page alone, so its scripts are asked for only once that first frame is drawn: on a slow
- * phone they then neither share the first round trips with the page nor hold its paint. A page that is hidden
- * draws no frames, hence the timer as well. The main script goes last, after the chunks it needs.
+ * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
+ * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
+ * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
+ * script goes last, after the chunks it needs.
  */
 export function loadScriptsAfterPaint(html) {
   const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
@@ -49,10 +50,12 @@ export function loadScriptsAfterPaint(html) {
   const chunks = [...html.matchAll(/<link rel="modulepreload" href="([^"/]+\.js)">/g)].map((m) => m[1]);
   const files = JSON.stringify([...chunks, main[1]]);
   const loader =
-    `let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
+    `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
     `for(const href of files.slice(0,-1)){const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}` +
     `const s=document.createElement('script');s.type='module';s.src=files.at(-1);document.body.append(s)};` +
-    `requestAnimationFrame(()=>setTimeout(start));setTimeout(start,250);`;
+    `if(document.hidden)setTimeout(start,250);` +
+    `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
+    `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;
   return html
     .replace(main[0], '')
     .replaceAll(/<link rel="modulepreload" href="[^"/]+\.js">/g, '')
