@@ -68,12 +68,17 @@ const STYLE_SWAP = "document.addEventListener('load',(e)=>{const l=e.target;if(l
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** Rewrites the deferred stylesheet's handler and writes the hash of every inline script into the page's policy. */
-export function allowInlineScripts(html) {
+/**
+ * Rewrites the deferred stylesheet's handler and writes the hash of every inline script into the page's policy.
+ * With `swapOnLoad` false the stylesheet stays held back until the app applies it (Home's page: it paints and runs
+ * on its inline styles, and the screens that need the rest apply it).
+ */
+export function allowInlineScripts(html, { swapOnLoad = true } = {}) {
   let page = html;
   if (page.includes(` onload="this.media='all'"`)) {
     const first = page.search(/<link rel="stylesheet"[^>]* onload="this\.media='all'"/);
-    page = `${page.slice(0, first)}<script>${STYLE_SWAP}</script>${page.slice(first)}`.replaceAll(` onload="this.media='all'"`, ' data-media="all"');
+    const swap = swapOnLoad ? `<script>${STYLE_SWAP}</script>` : '';
+    page = `${page.slice(0, first)}${swap}${page.slice(first)}`.replaceAll(` onload="this.media='all'"`, ' data-media="all"');
   }
   const inline = [...page.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/g)]
     .filter(([, attributes]) => !/\stype="(?!text\/javascript|module)[^"]*"/.test(attributes))
@@ -117,7 +122,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '-
     for (const name of [HOME_PAGE, CLIENT_PAGE]) {
       const file = join(www, name);
       const page = readFileSync(file, 'utf8');
-      writeFileSync(file, allowInlineScripts(name === HOME_PAGE ? loadScriptsAfterPaint(page) : page));
+      writeFileSync(file, name === HOME_PAGE ? allowInlineScripts(loadScriptsAfterPaint(page), { swapOnLoad: false }) : allowInlineScripts(page));
     }
     // The start address is a folder's own page on any static host.
     copyFileSync(join(www, HOME_PAGE), join(www, 'index.html'));

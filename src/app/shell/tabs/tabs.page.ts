@@ -5,6 +5,8 @@ import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
+import { useWholeStylesheet } from '../stylesheet';
+import { Tab1Page } from '../tab1/tab1.page';
 
 @Component({
   selector: 'app-tabs',
@@ -34,6 +36,7 @@ export class TabsPage {
 
   /** Choosing a tab runs will enter on the tab chosen, every time it is shown. */
   protected entered(screen: unknown): void {
+    if (!(screen instanceof Tab1Page)) useWholeStylesheet();
     (screen as ScreenLifecycle | undefined)?.ionViewWillEnter?.();
   }
 
