@@ -2,17 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, 
 import { RouterOutlet } from '@angular/router';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
-
-function idle(run: () => void): void {
-  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 100);
-}
-
-/** `ms` after the page's load, so a slow phone has done its start-up work first. */
-function afterLoad(ms: number, run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, ms);
-  else addEventListener('load', () => setTimeout(run, ms), { once: true });
-}
+import { afterLoad, idle } from './shell/later';
 
 /**
  * The side menu brings the control kit, about a second of work on a slow phone; it is made ahead only once start-up

@@ -5,6 +5,7 @@ import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
+import { idle } from '../later';
 import { useWholeStylesheet } from '../stylesheet';
 import { Tab1Page } from '../tab1/tab1.page';
 
@@ -26,8 +27,9 @@ export class TabsPage {
   ];
 
   constructor() {
-    // In the browser only: the badge needs the store, which a prerendered page does not have.
-    afterNextRender(() => this.dueService.watch());
+    // In the browser only: the badge needs the store, which a prerendered page does not have. Opening the store
+    // waits for an idle moment, so it is not part of the first screen's own start-up work.
+    afterNextRender(() => idle(() => this.dueService.watch()));
   }
 
   openMenu(): void {
