@@ -5,7 +5,7 @@ import { chooseOption, expect, modal, openApp, openRecords, openTool, test, unti
 /** The service worker fetches the app's files after it starts; offline use needs all of them. */
 async function waitUntilCached(page: Page): Promise<void> {
   const kept = await untilWorkerHoldsEverything(page);
-  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg', '/assets/imgs/figure.png']));
+  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/sqlite3.wasm', '/assets/imgs/EvaPadImg.png', '/assets/imgs/figure.png']));
   expect(kept.some((p) => p.startsWith('/worker-'))).toBe(true);
 }
 
