@@ -5,7 +5,7 @@ import { chooseOption, expect, modal, openApp, openRecords, openTool, test, unti
 /** The service worker fetches the app's files after it starts; offline use needs all of them. */
 async function waitUntilCached(page: Page): Promise<void> {
   const kept = await untilWorkerHoldsEverything(page);
-  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/sqlite3.wasm', '/assets/imgs/field.svg', '/assets/imgs/figure.png']));
+  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/sqlite3.wasm', '/assets/imgs/EvaPadImg.png', '/assets/imgs/figure.png']));
   expect(kept.some((p) => p.startsWith('/worker-'))).toBe(true);
 }
 
@@ -92,9 +92,14 @@ test('offline, the information screens show their empty states and claim nothing
 
 test('the worker would accept every file it serves, and the start-up scripts are compiled as they stream in', async ({ request }) => {
   const manifest = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
-  const index = await (await request.get('/index.html')).text();
-  const startup = [...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
-  expect(startup.length).toBeGreaterThan(1);
+  // Home's page asks for its scripts once it has painted, from a list in its loader; the client page names them in tags.
+  const home = await (await request.get('/index.html')).text();
+  const late = JSON.parse(/\/\*start-up scripts\*\/(\[[^\]]*\])/.exec(home)?.[1] ?? '[]') as string[];
+  const client = await (await request.get('/index.csr.html')).text();
+  const tagged = [...client.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const startup = [...late, ...tagged].map((name) => `/${name}`);
+  expect(late.length).toBeGreaterThan(1);
+  expect(new Set(late)).toEqual(new Set(tagged));
   const mismatched: string[] = [];
   for (const [path, hash] of Object.entries(manifest.hashTable)) {
     const body = await (await request.get(path)).body();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, untilWorkerHoldsEverything } from './fixtures';
+import { expect, openApp, openTool, test, untilWorkerHoldsEverything } from './fixtures';
 
 const GROUPS = ['Calculators', 'Checklists', 'Newsletters'];
 const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
@@ -66,11 +66,37 @@ test("Home's first paint needs nothing but the page: with no stylesheet and no s
     const full = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
     const app = await full.newPage();
     await openApp(app, '/');
+    // Home runs on the page's own styles; the first screen that needs the whole stylesheet applies it.
+    await expect(app.locator('link[rel="stylesheet"][media="print"]')).toHaveCount(1);
+    await app.getByRole('link', { name: 'Records' }).click();
     await expect(app.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
+    await app.getByRole('link', { name: 'Home' }).click();
     expect(fromPage.length).toBeGreaterThan(10);
     expect(await homeLook(app), colorScheme).toEqual(fromPage);
     await full.close();
   }
+});
+
+test("Home's page asks for its scripts only after its first paint", async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).not.toMatch(/<script[^>]* src=|rel="modulepreload"/);
+  await openApp(page, '/');
+  const { painted, scripts } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    scripts: performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.startTime),
+  }));
+  expect(painted).toBeGreaterThan(0);
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(Math.min(...scripts)).toBeGreaterThanOrEqual(painted!);
+});
+
+test('a screen opened over Home has the whole stylesheet, which Home itself never waits for', async ({ page }) => {
+  await openApp(page, '/');
+  const held = page.locator('link[rel="stylesheet"][media="print"]');
+  await expect(held).toHaveCount(1);
+  await openTool(page, 'Calculators', 'Minimum Vent');
+  await expect(held).toHaveCount(0);
+  await expect(page.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
 });
 
 test('a tap on a band before the scripts have run is not lost', async ({ page, consoleErrors }) => {

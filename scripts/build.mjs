@@ -25,12 +25,41 @@ function startPages(root) {
   return ['index.html', CLIENT_PAGE].filter((name) => existsSync(join(root, name)));
 }
 
-/** The scripts the start pages load before their first screen shows. */
+/** The scripts the start pages load before their first screen shows, whether named by tags or by the late loader. */
 export function startupScripts(root = www) {
-  const found = startPages(root).flatMap((name) =>
-    [...readFileSync(join(root, name), 'utf8').matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"/]+\.js)"/g)].map((m) => m[1]),
-  );
+  const found = startPages(root).flatMap((name) => {
+    const page = readFileSync(join(root, name), 'utf8');
+    const tagged = [...page.matchAll(/<(?:script|link rel="modulepreload")[^>]*\s(?:src|href)="([^"/]+\.js)"/g)].map((m) => m[1]);
+    const late = LATE_LIST.exec(page)?.[1];
+    return [...tagged, ...(late ? JSON.parse(late) : [])];
+  });
   return [...new Set(found)];
+}
+
+const LATE_LIST = /\/\*start-up scripts\*\/(\[[^\]]*\])/;
+
+/**
+ * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
+ * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
+ * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
+ * script goes last, after the chunks it needs.
+ */
+export function loadScriptsAfterPaint(html) {
+  const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
+  if (!main) throw new Error('the page has no main script');
+  const chunks = [...html.matchAll(/<link rel="modulepreload" href="([^"/]+\.js)">/g)].map((m) => m[1]);
+  const files = JSON.stringify([...chunks, main[1]]);
+  const loader =
+    `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
+    `for(const href of files.slice(0,-1)){const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}` +
+    `const s=document.createElement('script');s.type='module';s.src=files.at(-1);document.body.append(s)};` +
+    `if(document.hidden)setTimeout(start,250);` +
+    `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
+    `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;
+  return html
+    .replace(main[0], '')
+    .replaceAll(/<link rel="modulepreload" href="[^"/]+\.js">/g, '')
+    .replace('</body>', `<script>${loader}</script></body>`);
 }
 
 // The rest of the stylesheet loads without holding the first paint and applies once it has arrived; an inline
@@ -39,12 +68,17 @@ const STYLE_SWAP = "document.addEventListener('load',(e)=>{const l=e.target;if(l
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** Rewrites the deferred stylesheet's handler and writes the hash of every inline script into the page's policy. */
-export function allowInlineScripts(html) {
+/**
+ * Rewrites the deferred stylesheet's handler and writes the hash of every inline script into the page's policy.
+ * With `swapOnLoad` false the stylesheet stays held back until the app applies it (Home's page: it paints and runs
+ * on its inline styles, and the screens that need the rest apply it).
+ */
+export function allowInlineScripts(html, { swapOnLoad = true } = {}) {
   let page = html;
   if (page.includes(` onload="this.media='all'"`)) {
     const first = page.search(/<link rel="stylesheet"[^>]* onload="this\.media='all'"/);
-    page = `${page.slice(0, first)}<script>${STYLE_SWAP}</script>${page.slice(first)}`.replaceAll(` onload="this.media='all'"`, ' data-media="all"');
+    const swap = swapOnLoad ? `<script>${STYLE_SWAP}</script>` : '';
+    page = `${page.slice(0, first)}${swap}${page.slice(first)}`.replaceAll(` onload="this.media='all'"`, ' data-media="all"');
   }
   const inline = [...page.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/g)]
     .filter(([, attributes]) => !/\stype="(?!text\/javascript|module)[^"]*"/.test(attributes))
@@ -87,7 +121,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '-
     run('npx', ['ng', 'build', ...process.argv.slice(2)]);
     for (const name of [HOME_PAGE, CLIENT_PAGE]) {
       const file = join(www, name);
-      writeFileSync(file, allowInlineScripts(readFileSync(file, 'utf8')));
+      const page = readFileSync(file, 'utf8');
+      writeFileSync(file, name === HOME_PAGE ? allowInlineScripts(loadScriptsAfterPaint(page), { swapOnLoad: false }) : allowInlineScripts(page));
     }
     // The start address is a folder's own page on any static host.
     copyFileSync(join(www, HOME_PAGE), join(www, 'index.html'));

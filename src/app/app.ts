@@ -2,25 +2,21 @@ import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, 
 import { RouterOutlet } from '@angular/router';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
+import { afterLoad, idle } from './shell/later';
 
-function idle(run: () => void): void {
-  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 100);
-}
-
-function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, 2000);
-  else addEventListener('load', () => setTimeout(run, 2000), { once: true });
-}
+/**
+ * The side menu brings the control kit, about a second of work on a slow phone; it is made ahead only once start-up
+ * has long settled and the phone is idle, so it never competes with the first screen. A tap on Menu makes it at once.
+ */
+const MENU_AHEAD_MS = 10_000;
 
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- The menu is out of sight at start-up: its code, and the kit's, loads once a slow phone has settled after
-         its first paint, or at the first tap on Menu. -->
-    @defer (on timer(8s); when menu.wanted()) {
+    <!-- The menu is out of sight at start-up: its code, and the kit's, loads when asked for (see MENU_AHEAD_MS). -->
+    @defer (when menu.wanted()) {
       <app-side-menu />
     }
     <div id="main-content" class="app-main">
@@ -37,7 +33,8 @@ export class App {
     afterNextRender(() => idle(() => void this.startStore()));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
     // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
-    if (!isDevMode()) afterNextRender(() => afterLoad(() => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector))));
+    if (!isDevMode()) afterNextRender(() => afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector))));
+    afterNextRender(() => afterLoad(MENU_AHEAD_MS, () => idle(() => this.menu.prepare())));
   }
 
   private async startStore(): Promise<void> {

@@ -1,4 +1,5 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { useWholeStylesheet } from './stylesheet';
 
 export const KIT_CONFIG: IonicConfig = { mode: 'md' };
 
@@ -9,8 +10,10 @@ let ready = false;
  * none of them, so this runs with the first screen, menu or modal that does.
  */
 export function setUpKit(): void {
+  useWholeStylesheet();
   if (ready) return;
   ready = true;
   document.documentElement.classList.add('ion-ce');
   initialize(KIT_CONFIG);
 }
+

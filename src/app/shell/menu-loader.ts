@@ -8,6 +8,11 @@ const MENU_ARRIVAL_MS = 10_000;
 export class MenuLoader {
   readonly wanted = signal(false);
 
+  /** Makes the menu ahead of the first tap on Menu. */
+  prepare(): void {
+    this.wanted.set(true);
+  }
+
   async open(): Promise<void> {
     this.wanted.set(true);
     const menu = await whenPresent<HTMLIonMenuElement>('ion-menu', MENU_ARRIVAL_MS);

@@ -1,5 +1,4 @@
 import type { Injector } from '@angular/core';
-import { showNotice } from './notice';
 
 /**
  * Registers the app's service worker once the page has loaded, so its first download of every file
@@ -10,7 +9,8 @@ export async function registerServiceWorker(injector: Injector): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.addEventListener('message', ({ data }: MessageEvent<{ type?: string }>) => {
     if (data?.type === 'VERSION_READY') {
-      void showNotice(injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000);
+      // The notice brings the control kit with it, so it loads only when there is an update to tell of.
+      void import('./notice').then(({ showNotice }) => showNotice(injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000));
     }
   });
   try {

@@ -2,12 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal
 import { alertCircle } from '../shell-icons';
 import { ShellIcon } from '../shell-icon';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
-import chicks from '../../../assets/imgs/chicks.svg';
-import chickens from '../../../assets/imgs/chickens.svg';
-import field from '../../../assets/imgs/field.svg';
-
-/** The band pictures travel inside the page, so Home's first paint waits for no other file. */
-const picture = (svg: string) => `data:image/svg+xml;base64,${svg}`;
 
 interface Entry {
   label: string;
@@ -17,7 +11,8 @@ interface Entry {
 
 interface Group {
   label: string;
-  background: string;
+  /** Which of the pictures drawn in the page shows behind the label. */
+  picture: 'field' | 'chicks' | 'hens';
   entries: Entry[];
   /** The options panel shows. */
   open: WritableSignal<boolean>;
@@ -55,7 +50,7 @@ export class Tab1Page {
     {
       label: 'Calculators',
       open: signal(false),
-      background: picture(field),
+      picture: 'field',
       entries: [
         { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
         { label: 'Evaporative Pad', screen: this.CalculatorEvappadPage },
@@ -67,7 +62,7 @@ export class Tab1Page {
     {
       label: 'Checklists',
       open: signal(false),
-      background: picture(chicks),
+      picture: 'chicks',
       entries: [
         { label: 'Generator Transfer', screen: this.ChecklistGeneratorPage, alert: true },
         { label: 'Electrical Systems', screen: this.ChecklistElectricalPage },
@@ -79,7 +74,7 @@ export class Tab1Page {
     {
       label: 'Newsletters',
       open: signal(false),
-      background: picture(chickens),
+      picture: 'hens',
       entries: [
         { label: 'Newsletter Archives', screen: this.NewslettersPage },
         { label: 'Newsletter Subscribe', screen: this.NewslettersSubPage },

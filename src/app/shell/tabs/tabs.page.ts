@@ -5,6 +5,9 @@ import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
+import { idle } from '../later';
+import { useWholeStylesheet } from '../stylesheet';
+import { Tab1Page } from '../tab1/tab1.page';
 
 @Component({
   selector: 'app-tabs',
@@ -24,8 +27,9 @@ export class TabsPage {
   ];
 
   constructor() {
-    // In the browser only: the badge needs the store, which a prerendered page does not have.
-    afterNextRender(() => this.dueService.watch());
+    // In the browser only: the badge needs the store, which a prerendered page does not have. Opening the store
+    // waits for an idle moment, so it is not part of the first screen's own start-up work.
+    afterNextRender(() => idle(() => this.dueService.watch()));
   }
 
   openMenu(): void {
@@ -34,6 +38,7 @@ export class TabsPage {
 
   /** Choosing a tab runs will enter on the tab chosen, every time it is shown. */
   protected entered(screen: unknown): void {
+    if (!(screen instanceof Tab1Page)) useWholeStylesheet();
     (screen as ScreenLifecycle | undefined)?.ionViewWillEnter?.();
   }
 
