@@ -131,7 +131,8 @@ try {
 
   // The staff directory, its document served by a faked outside server: once with 10 entries, for what opening
   // the screen and a request cost by themselves, then with 50,000.
-  const staff = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  // A phone has no pointer hovering over the list as it scrolls, so Menu is tapped, not clicked with a mouse left above it.
+  const staff = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', hasTouch: true });
   const directoryPage = await staff.newPage();
   const documentOf = (count) =>
     JSON.stringify(
@@ -156,7 +157,7 @@ try {
   /** From the tap on Contact Us to the first card drawn, and from the document's arrival to that card. */
   async function openDirectory() {
     await openApp(directoryPage);
-    await directoryPage.getByRole('button', { name: 'Menu' }).click();
+    await directoryPage.getByRole('button', { name: 'Menu' }).tap();
     const entry = directoryPage.locator('ion-menu').getByText('Contact Us', { exact: true });
     await directoryPage.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
     await directoryPage.waitForTimeout(400);

@@ -11,6 +11,7 @@ import { chromiumPath } from './chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { untilWorkerHoldsApp } from './worker-ready.mjs';
 import { keepAppDatabase } from './app-database.mjs';
+import { startupScripts } from './build.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
@@ -59,7 +60,11 @@ try {
   }));
   const before = scripts.filter((s) => s.at <= navigationStart + homeShownAt && !s.url.includes('worker'));
   if (process.env.BENCH_VERBOSE) for (const s of before) console.log(`  ${(s.bytes / 1024).toFixed(1).padStart(6)} KiB  ${s.url}`);
-  report('initial JS at first load (gzip)', before.reduce((sum, s) => sum + s.bytes, 0) / 1024, 'KiB', '≤ 125');
+  report('JS loaded before Home shows (gzip)', before.reduce((sum, s) => sum + s.bytes, 0) / 1024, 'KiB', '');
+  // Home's page asks for these once it has painted; the client page of every other address needs them to paint.
+  const startup = new Set(startupScripts(root).map((name) => `/${name}`));
+  const startupBytes = scripts.filter((s) => startup.has(new URL(s.url).pathname)).reduce((sum, s) => sum + s.bytes, 0);
+  report('start-up JS at first load (gzip)', startupBytes / 1024, 'KiB', '≤ 125');
   report('navigation to Home shown', homeShownAt, 'ms', '');
   report('store open + schema + seeds, first visit', storeOpen, 'ms', '≤ 250');
 

@@ -39,8 +39,11 @@ function shownRow(section: RecordSection, sample: RecordLines, record: SavedRow)
   return { id: record.id, record, lines, long };
 }
 
-/** Rows read at a time: a few screens' worth, so a fling rarely waits for the store. */
-const PAGE = 100;
+/**
+ * Rows read at a time: many screens' worth, so a fast fling meets a page read (one frame of work for the rows it
+ * brings) once every 50 or more frames rather than every dozen.
+ */
+const PAGE = 400;
 /** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
 const FIRST_PAGE = 30;
 /** The next page is asked for when this many rows are left below the window. */
