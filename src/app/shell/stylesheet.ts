@@ -3,7 +3,7 @@
  * arrival does not restyle the whole page during start-up; the first screen that needs it applies it.
  */
 export function useWholeStylesheet(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-media]')) {
+  for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-media]'))) {
     link.media = link.dataset['media'] ?? 'all';
     delete link.dataset['media'];
   }
