@@ -103,3 +103,17 @@ test('on a 360 by 640 phone an open group shows all its entries, the fifth calcu
   await expect(calculators.getByText('Heating Cost', { exact: true })).toBeInViewport({ ratio: 1 });
   await expect(calculators.getByText('Minimum Vent', { exact: true })).toBeInViewport({ ratio: 1 });
 });
+
+test('with no tap, the side menu is made ahead only some seconds after the store has opened', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const opened = Date.now();
+  // Nothing of the menu or its kit comes with start-up; it follows on its own once the phone has been idle a while.
+  await page.waitForTimeout(5_000);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
+  // Ten seconds from the store's opening, which the test sees a moment late.
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu').getByText('Contact Us', { exact: true })).toBeVisible();
+});

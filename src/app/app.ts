@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, isDevMode } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 import { afterLoad, idle } from './shell/later';
+import { DatabaseService } from './store/database.service';
 
 /**
- * The side menu brings the control kit, about a second of work on a slow phone; it is made ahead only once start-up
- * has long settled and the phone is idle, so it never competes with the first screen. A tap on Menu makes it at once.
+ * The side menu brings the control kit, about a second of work on a slow phone; it is made ahead only this long after
+ * the last of start-up, the store's opening, and when the phone is idle, so it never competes with the first screen.
+ * A tap on Menu makes it at once.
  */
 const MENU_AHEAD_MS = 10_000;
 
@@ -34,7 +36,20 @@ export class App {
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
     // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
     if (!isDevMode()) afterNextRender(() => afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector))));
-    afterNextRender(() => afterLoad(MENU_AHEAD_MS, () => idle(() => this.menu.prepare())));
+    afterNextRender(() => this.prepareMenuOnceSettled());
+  }
+
+  private prepareMenuOnceSettled(): void {
+    const database = this.injector.get(DatabaseService);
+    const watch = effect(
+      () => {
+        const state = database.state();
+        if (state !== 'open' && state !== 'unavailable') return;
+        watch.destroy();
+        setTimeout(() => idle(() => this.menu.prepare()), MENU_AHEAD_MS);
+      },
+      { injector: this.injector, manualCleanup: true },
+    );
   }
 
   private async startStore(): Promise<void> {
