@@ -13,5 +13,23 @@ export interface FormattedField extends EntryField {
   format: () => void;
 }
 
+/** A field of the climate screens, with the line under its title that says what to enter. */
+export interface HintedField<N extends string> extends FormattedField {
+  name: N;
+  hint: string;
+}
+
+/** The fields of a screen from its table of entries, each on its own text signal and grouped after a pause. */
+export function hintedFields<N extends string>(
+  entries: readonly { name: N; title: string; hint: string }[],
+  textOf: (name: N) => WritableSignal<string>,
+  formatAfterPause: (text: WritableSignal<string>) => () => void,
+): HintedField<N>[] {
+  return entries.map((entry) => {
+    const text = textOf(entry.name);
+    return { ...entry, text, format: formatAfterPause(text) };
+  });
+}
+
 /** The kit's pieces every calculator form is made of. */
 export const FORM_PARTS = [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton] as const;

@@ -3,18 +3,13 @@ import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
-import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { FORM_PARTS, hintedFields, type HintedField } from '../entry-field';
 import { ResultMark } from '../result-mark';
 import { savedText } from '../exact';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import type { EntryProblem } from '../tunnel/tunnel';
 import { heatingFigures, heatingLines, type HeatingEntry, type HeatingInput } from './heating';
-
-interface HeatingField extends FormattedField {
-  name: HeatingEntry;
-  hint: string;
-}
 
 const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string }[] = [
   { name: 'cfm', title: 'Total CFM', hint: 'The minimum ventilation fans' },
@@ -60,18 +55,15 @@ export class CalculatorHeatingPage implements OnInit {
   readonly mark = new ResultMark();
   currentDate: string | undefined;
 
-  protected readonly fields: HeatingField[] = ENTRIES.map((entry) => {
-    const text = this.textOf(entry.name);
-    return { ...entry, text, format: this.numberFormatService.formatAfterPause(text) };
-  });
+  protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 
   /** Puts a leading minus on the entry, or takes it off. */
-  protected toggleSign(field: HeatingField): void {
+  protected toggleSign(field: HintedField<HeatingEntry>): void {
     const text = field.text().trim();
     field.text.set(text.startsWith('-') ? text.slice(1) : `-${text}`);
   }
 
-    protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
+  protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
   ngOnInit(): void {
     const saved = this.record;

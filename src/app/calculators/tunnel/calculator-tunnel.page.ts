@@ -3,18 +3,13 @@ import { IonCardSubtitle, ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type TunnelRecord } from '../../store/database.service';
-import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { FORM_PARTS, hintedFields } from '../entry-field';
 import { ResultMark } from '../result-mark';
 import { savedText } from '../exact';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { TunnelDiagramComponent } from './tunnel-diagram';
 import { tunnelFigures, tunnelLines, type EntryProblem, type TunnelEntry, type TunnelInput } from './tunnel';
-
-interface TunnelField extends FormattedField {
-  name: TunnelEntry;
-  hint: string;
-}
 
 const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
   { name: 'width', title: 'Interior House Width', hint: 'Feet' },
@@ -60,10 +55,7 @@ export class CalculatorTunnelPage implements OnInit {
   readonly mark = new ResultMark();
   currentDate: string | undefined;
 
-  protected readonly fields: TunnelField[] = ENTRIES.map((entry) => {
-    const text = this.textOf(entry.name);
-    return { ...entry, text, format: this.numberFormatService.formatAfterPause(text) };
-  });
+  protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
