@@ -115,6 +115,39 @@ test('a tap on a band before the scripts have run is not lost', async ({ page, c
   expect(consoleErrors).toEqual([]);
 });
 
+test('start-up takes over only the root; the shell is taken over at the first tap, which is replayed, with no second page load', async ({ page, consoleErrors }) => {
+  await openApp(page, '/');
+  await page.evaluate(() => Object.assign(window, { samePage: true }));
+  const shell = page.locator('app-tabs');
+  // The app has run (the store answered) and still leaves the tab bar and Home as the page drew them.
+  await expect(shell).toHaveAttribute('ngb', /.+/);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.locator('app-tab2')).toBeVisible();
+  await expect(shell).not.toHaveAttribute('ngb');
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("Home's first taps need no file beyond those its page asks for at start", async ({ page, consoleErrors }) => {
+  // On a first visit the service worker, still fetching the whole app, would hold any other request until it is done.
+  await openApp(page, '/');
+  const asked: string[] = [];
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    // The worker's registration comes on a timer from the page's load, not from a tap.
+    if ((await response.text()).includes('ngsw-worker.js')) return route.fulfill({ response });
+    asked.push(new URL(route.request().url()).pathname);
+    return route.abort();
+  });
+  await label(page, 'Checklists').click();
+  await expect(page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance')).toBeInViewport();
+  await label(page, 'Calculators').click();
+  await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
+  expect(asked).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('every other address gets the client page and never shows Home first', async ({ page }) => {
   for (const path of ['/tabs/tab2', '/tabs/tab3', '/calculator-minivent']) {
     const html = await (await page.request.get(path)).text();

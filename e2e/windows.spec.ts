@@ -180,7 +180,8 @@ test('"Saving is unavailable" on Home right at start is drawn like every other n
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes('"app-side-menu"')) await menuHeld;
+    // The file that defines the menu, not the app's own, which only names it.
+    if (body.includes('selectors:[["app-side-menu"]]')) await menuHeld;
     await route.fulfill({ response, body });
   });
   await page.goto('/');

@@ -38,6 +38,47 @@ export function startupScripts(root = www) {
 
 const LATE_LIST = /\/\*start-up scripts\*\/(\[[^\]]*\])/;
 
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"/]+\.js)"/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*"\.\/([^"/]+\.js)"\s*\)/g;
+
+/** A script's own files and every file they import in turn. */
+function withStaticImports(root, names) {
+  const found = new Set();
+  const visit = (name) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const m of readFileSync(join(root, name), 'utf8').matchAll(STATIC_IMPORT)) visit(m[1]);
+  };
+  names.forEach(visit);
+  return [...found];
+}
+
+/** A file of no code of its own: it only hands on what files already loaded hold, as a deferred block asks for. */
+const REEXPORT_ONLY = /^(?:\/\/[^\n]*\n)?(?:import(?:\{[^}]*\}from)?"\.\/[^"/]+\.js";)*export\{[^}]*\};?\s*$/;
+
+/**
+ * The main script imports the app itself only after the framework has run, so start-up comes in shorter pieces;
+ * those files are preloaded with the others, so the import costs no round trip. So are the small files through
+ * which Home's deferred blocks reach code already loaded: a tap must not wait for one, least of all on a first
+ * visit, while the service worker is still fetching the whole app and holds every request until it has.
+ */
+export function preloadStartChunks(html, root = www) {
+  const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
+  if (!main) throw new Error('the page has no main script');
+  const listed = [...html.matchAll(/<link rel="modulepreload" href="([^"/]+\.js)">/g)].map((m) => m[1]);
+  const text = (name) => readFileSync(join(root, name), 'utf8');
+  const lazy = [...text(main[1]).matchAll(DYNAMIC_IMPORT)].map((m) => m[1]);
+  const start = new Set(withStaticImports(root, [main[1], ...listed, ...lazy]));
+  for (const name of [...start]) {
+    for (const [, target] of text(name).matchAll(DYNAMIC_IMPORT)) {
+      const wrapper = text(target);
+      if (REEXPORT_ONLY.test(wrapper) && [...wrapper.matchAll(STATIC_IMPORT)].every((m) => start.has(m[1]))) start.add(target);
+    }
+  }
+  const more = [...start].filter((name) => !listed.includes(name) && name !== main[1]);
+  return html.replace(main[0], `${more.map((name) => `<link rel="modulepreload" href="${name}">`).join('')}${main[0]}`);
+}
+
 /**
  * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
  * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
@@ -121,7 +162,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '-
     run('npx', ['ng', 'build', ...process.argv.slice(2)]);
     for (const name of [HOME_PAGE, CLIENT_PAGE]) {
       const file = join(www, name);
-      const page = readFileSync(file, 'utf8');
+      const page = preloadStartChunks(readFileSync(file, 'utf8'));
       writeFileSync(file, name === HOME_PAGE ? allowInlineScripts(loadScriptsAfterPaint(page), { swapOnLoad: false }) : allowInlineScripts(page));
     }
     // The start address is a folder's own page on any static host.

@@ -1,10 +1,11 @@
-import { type ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, Injector, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideClientHydration, withEventReplay, withIncrementalHydration } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { TabReuseStrategy } from './shell/tab-reuse';
 import { STORE_STARTS_ON_DEMAND } from './store/store-start';
 import { routes } from './app.routes';
+import { nextTask } from './shell/next-task';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +17,12 @@ export const appConfig: ApplicationConfig = {
     // Home arrives prerendered: its bands are taken over as they are, and a tap before then is replayed.
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     { provide: STORE_STARTS_ON_DEMAND, useValue: true },
+    // The router is made in a task of its own, between the app's set-up and its first screen.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return nextTask()
+        .then(() => injector.get(Router))
+        .then(nextTask);
+    }),
   ],
 };

@@ -2,16 +2,13 @@ import type { Routes } from '@angular/router';
 import { SCREENS } from './shell/open-modal';
 import { TabsPageModule } from './shell/tabs/tabs-page.module';
 import { HOME, openOverHome } from './shell/tool-address';
-
-let started = false;
-/** The first navigation waits for the next task, so start-up comes as two shorter pieces of work on a slow phone. */
-const afterStartUp = () => started || new Promise<boolean>((resolve) => setTimeout(() => resolve((started = true))));
+import { yieldOnce } from './shell/next-task';
 
 const placeholders = () => import('./shell/placeholders/placeholder-page.modules');
 
 export const routes: Routes = [
   // The shell is mounted at the root; its own table sends the empty address to /tabs/tab1.
-  { path: '', canMatch: [afterStartUp], loadChildren: () => TabsPageModule },
+  { path: '', canMatch: [yieldOnce()], loadChildren: () => TabsPageModule },
   // Tools are modal screens over Home, never pages of their own: each address redirects to Home and opens its tool.
   ...Object.values(SCREENS).map((screen) => ({ path: screen.address, pathMatch: 'full' as const, redirectTo: openOverHome(screen) })),
   { path: 'calculator-checklists', loadChildren: () => placeholders().then((m) => m.CalculatorChecklistsPageModule) },

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, isDevMode } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, isDevMode, signal } from '@angular/core';
+import { NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { ChecklistDueService } from './checklists/checklist/checklist-due.service';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 import { afterLoad, idle } from './shell/later';
@@ -22,15 +23,33 @@ const MENU_AHEAD_MS = 10_000;
       <app-side-menu />
     }
     <div id="main-content" class="app-main">
-      <router-outlet />
+      <!--
+        Home's page arrives drawn, so start-up takes over only this root: the screens are taken over at the first
+        tap or key inside them, replayed then, or once they have something new to show. Any other page draws them at once.
+      -->
+      @defer (on immediate; hydrate on interaction; hydrate when screensWanted()) {
+        <router-outlet />
+      }
     </div>
   `,
 })
 export class App {
   protected readonly menu = inject(MenuLoader);
   private readonly injector = inject(Injector);
+  private readonly due = inject(ChecklistDueService);
+  /** A navigation after the first, whatever started it, needs the screens. */
+  private readonly navigated = signal(false);
+  /** So does a count for the Alerts badge. */
+  protected readonly screensWanted = computed(() => this.navigated() || this.due.overdue().length > 0);
 
   constructor() {
+    const navigations = inject(Router).events.subscribe((event) => {
+      if (!(event instanceof NavigationStart) || event.id === 1) return;
+      this.navigated.set(true);
+      navigations.unsubscribe();
+    });
+    // The Alerts badge needs the store; opening it waits for an idle moment after the first screen.
+    afterNextRender(() => idle(() => this.due.watch()));
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
     afterNextRender(() => idle(() => void this.startStore()));
     afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));

@@ -1,34 +1,67 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/**
- * A bundled icon drawn in the current text colour, for the shell's first screen: it needs no icon
- * runtime, which the screens opened later bring with their controls.
- */
-const STROKES = '.ionicon-fill-none{fill:none;stroke:%23000}.ionicon-stroke-width{stroke-width:32px}';
+/** One outline or filled path of an icon. */
+interface Shape {
+  d: string;
+  outline: boolean;
+  width: string | null;
+  cap: string | null;
+  miter: string | null;
+}
 
+const shapesOf = new Map<string, readonly Shape[]>();
+
+/** The paths of an icon from the icon set's data addresses, read once per icon. */
+export function iconShapes(icon: string): readonly Shape[] {
+  let shapes = shapesOf.get(icon);
+  if (!shapes) {
+    shapes = [...icon.matchAll(/<path\s([^>]*?)\/?>/g)].map(([, attributes]) => {
+      const value = (name: string) => new RegExp(`(?:^|\\s)${name}='([^']*)'`).exec(attributes)?.[1] ?? null;
+      const outline = /\bionicon-fill-none\b/.test(value('class') ?? '');
+      return { d: value('d') ?? '', outline, width: value('stroke-width') ?? (outline ? '32px' : null), cap: value('stroke-linecap'), miter: value('stroke-miterlimit') };
+    });
+    shapesOf.set(icon, shapes);
+  }
+  return shapes;
+}
+
+/**
+ * A bundled icon drawn in the current text colour, for the shell's first screen: it needs no icon runtime, which
+ * the screens opened later bring with their controls. It is drawn in the page itself: as an image mask, each icon
+ * was a document of its own for the phone to make while styling the first screen.
+ */
 @Component({
   selector: 'app-shell-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  template: `
+    <svg viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
+      @for (shape of shapes(); track $index) {
+        <path
+          [attr.d]="shape.d"
+          [attr.fill]="shape.outline ? 'none' : null"
+          [attr.stroke]="shape.outline ? 'currentColor' : null"
+          [attr.stroke-width]="shape.width"
+          [attr.stroke-linecap]="shape.cap"
+          [attr.stroke-miterlimit]="shape.miter"
+        />
+      }
+    </svg>
+  `,
   host: {
     '[attr.aria-hidden]': 'label() ? null : "true"',
     '[attr.role]': 'label() ? "img" : null',
     '[attr.aria-label]': 'label()',
-    '[style.mask-image]': 'mask()',
-    '[style.-webkit-mask-image]': 'mask()',
   },
   styles: `
     :host {
       display: inline-block;
       width: 1em;
       height: 1em;
-      background-color: currentColor;
-      mask-repeat: no-repeat;
-      mask-position: center;
-      mask-size: contain;
-      -webkit-mask-repeat: no-repeat;
-      -webkit-mask-position: center;
-      -webkit-mask-size: contain;
+    }
+    svg {
+      display: block;
+      width: 100%;
+      height: 100%;
     }
   `,
 })
@@ -37,10 +70,5 @@ export class ShellIcon {
   readonly icon = input.required<string>();
   /** Decorative unless labelled. */
   readonly label = input<string>();
-  protected readonly mask = computed(() => `url("${withStrokes(this.icon()).replace(/"/g, "'")}")`);
-}
-
-/** Outline icons rely on the icon runtime's stylesheet for their strokes; a mask needs them inline. */
-function withStrokes(icon: string): string {
-  return icon.replace("class='ionicon'>", `class='ionicon'><style>${STROKES}</style>`);
+  protected readonly shapes = computed(() => iconShapes(this.icon()));
 }

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
-import { idle } from '../later';
 import { useWholeStylesheet } from '../stylesheet';
 import { Tab1Page } from '../tab1/tab1.page';
 
@@ -25,12 +24,6 @@ export class TabsPage {
     { path: '/tabs/tab2', label: 'Records', icon: calendar },
     { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
   ];
-
-  constructor() {
-    // In the browser only: the badge needs the store, which a prerendered page does not have. Opening the store
-    // waits for an idle moment, so it is not part of the first screen's own start-up work.
-    afterNextRender(() => idle(() => this.dueService.watch()));
-  }
 
   openMenu(): void {
     void this.menuController.open();
