@@ -38,6 +38,15 @@ test("Home's page arrives with its bands, and the app takes them over without pa
   expect(consoleErrors).toEqual([]);
 });
 
+test("Home's page paints once, whole: its first paint waits for the tab bar, the page's last part", async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  expect(head).toContain('<link rel="expect" href="#tab-bar" blocking="render">');
+  expect(html.indexOf('id="tab-bar"')).toBeGreaterThan(html.lastIndexOf('>Newsletters</button>'));
+  await page.goto('/');
+  await expect(page.locator('#tab-bar')).toHaveCount(1);
+});
+
 /** Where Home's parts are drawn and how: boxes, type and colours of the bar, the bands, their labels and the tab bar. */
 function homeLook(page: Page) {
   return page.evaluate(() =>

@@ -103,6 +103,18 @@ export function loadScriptsAfterPaint(html) {
     .replace('</body>', `<script>${loader}</script></body>`);
 }
 
+/** The last of Home's page, the tab bar after the screen, whose arrival lets the page paint. */
+export const HOME_END = 'tab-bar';
+
+/**
+ * Home's page paints once, whole: on a slow phone the parser would otherwise stop part way, and the phone would
+ * style, lay out and paint the page again for every piece, the bands a few hundred milliseconds after the header.
+ */
+export function paintWhole(html) {
+  if (!html.includes(`id="${HOME_END}"`)) throw new Error(`Home's page has no #${HOME_END} to wait for`);
+  return html.replace('<title>', `<link rel="expect" href="#${HOME_END}" blocking="render"><title>`);
+}
+
 // The rest of the stylesheet loads without holding the first paint and applies once it has arrived; an inline
 // handler would need the policy to allow inline handlers, so one listener, allowed by its hash, does the swap.
 const STYLE_SWAP = "document.addEventListener('load',(e)=>{const l=e.target;if(l.tagName==='LINK'&&l.dataset.media){l.media=l.dataset.media;delete l.dataset.media}},true);";
@@ -163,7 +175,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '-
     for (const name of [HOME_PAGE, CLIENT_PAGE]) {
       const file = join(www, name);
       const page = preloadStartChunks(readFileSync(file, 'utf8'));
-      writeFileSync(file, name === HOME_PAGE ? allowInlineScripts(loadScriptsAfterPaint(page), { swapOnLoad: false }) : allowInlineScripts(page));
+      writeFileSync(file, name === HOME_PAGE ? allowInlineScripts(loadScriptsAfterPaint(paintWhole(page)), { swapOnLoad: false }) : allowInlineScripts(page));
     }
     // The start address is a folder's own page on any static host.
     copyFileSync(join(www, HOME_PAGE), join(www, 'index.html'));
