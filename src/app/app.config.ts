@@ -1,7 +1,7 @@
-import { type ApplicationConfig, Injector, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, type ApplicationConfig, Injector, PendingTasks, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideClientHydration, withEventReplay, withIncrementalHydration } from '@angular/platform-browser';
-import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { TabReuseStrategy } from './shell/tab-reuse';
 import { STORE_STARTS_ON_DEMAND } from './store/store-start';
 import { routes } from './app.routes';
@@ -12,7 +12,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: TabReuseStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     // Home arrives prerendered: its bands are taken over as they are, and a tap before then is replayed.
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
@@ -24,5 +24,16 @@ export const appConfig: ApplicationConfig = {
         .then(() => injector.get(Router))
         .then(nextTask);
     }),
+    // ...and the first navigation starts in a task after the root has been taken over.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        const pending = inject(PendingTasks);
+        // Held as pending work, so the page written at build time waits for Home.
+        return () => void pending.run(() => nextTask().then(() => router.initialNavigation()));
+      },
+    },
   ],
 };
