@@ -83,7 +83,8 @@ export function preloadStartChunks(html, root = www) {
  * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
  * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
  * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
- * script goes last, after the chunks it needs.
+ * script goes last, after the chunks it needs. Each request costs the phone some set-up, so they are asked for five
+ * at a time, a task each.
  */
 export function loadScriptsAfterPaint(html) {
   const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
@@ -92,8 +93,8 @@ export function loadScriptsAfterPaint(html) {
   const files = JSON.stringify([...chunks, main[1]]);
   const loader =
     `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
-    `for(const href of files.slice(0,-1)){const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}` +
-    `const s=document.createElement('script');s.type='module';s.src=files.at(-1);document.body.append(s)};` +
+    `const ask=(from)=>{for(const href of files.slice(from,from+5)){if(href===files.at(-1)){const s=document.createElement('script');s.type='module';s.src=href;document.body.append(s)}` +
+    `else{const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}}if(from+5<files.length)setTimeout(()=>ask(from+5))};ask(0)};` +
     `if(document.hidden)setTimeout(start,250);` +
     `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
     `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;
