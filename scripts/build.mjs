@@ -37,6 +37,18 @@ export function startupScripts(root = www) {
 }
 
 const LATE_LIST = /\/\*start-up scripts\*\/(\[[^\]]*\])/;
+const MAIN_SCRIPT = /<script src="([^"/]+\.js)" type="module"><\/script>/;
+const PRELOAD = /<link rel="modulepreload" href="([^"/]+\.js)">/g;
+
+/** The page's main script tag and file name. */
+function mainScriptOf(html) {
+  const main = MAIN_SCRIPT.exec(html);
+  if (!main) throw new Error('the page has no main script');
+  return { tag: main[0], name: main[1] };
+}
+
+const preloadsOf = (html) => [...html.matchAll(PRELOAD)].map((m) => m[1]);
+const readScript = (root, name) => readFileSync(join(root, name), 'utf8');
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"/]+\.js)"/g;
 const DYNAMIC_IMPORT = /\bimport\(\s*"\.\/([^"/]+\.js)"\s*\)/g;
@@ -47,14 +59,14 @@ function withStaticImports(root, names) {
   const visit = (name) => {
     if (found.has(name)) return;
     found.add(name);
-    for (const m of readFileSync(join(root, name), 'utf8').matchAll(STATIC_IMPORT)) visit(m[1]);
+    for (const m of readScript(root, name).matchAll(STATIC_IMPORT)) visit(m[1]);
   };
   names.forEach(visit);
   return [...found];
 }
 
 /** A file of no code of its own: it only hands on what files already loaded hold, as a deferred block asks for. */
-const REEXPORT_ONLY = /^(?:\/\/[^\n]*\n)?(?:import(?:\{[^}]*\}from)?"\.\/[^"/]+\.js";)*export\{[^}]*\};?\s*$/;
+const REEXPORT_ONLY = /^(?:import(?:\{[^}]*\}from)?"\.\/[^"/]+\.js";)*export\{[^}]*\};?\s*$/;
 
 /**
  * The main script imports the app itself only after the framework has run, so start-up comes in shorter pieces;
@@ -63,20 +75,18 @@ const REEXPORT_ONLY = /^(?:\/\/[^\n]*\n)?(?:import(?:\{[^}]*\}from)?"\.\/[^"/]+\
  * visit, while the service worker is still fetching the whole app and holds every request until it has.
  */
 export function preloadStartChunks(html, root = www) {
-  const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
-  if (!main) throw new Error('the page has no main script');
-  const listed = [...html.matchAll(/<link rel="modulepreload" href="([^"/]+\.js)">/g)].map((m) => m[1]);
-  const text = (name) => readFileSync(join(root, name), 'utf8');
-  const lazy = [...text(main[1]).matchAll(DYNAMIC_IMPORT)].map((m) => m[1]);
-  const start = new Set(withStaticImports(root, [main[1], ...listed, ...lazy]));
+  const main = mainScriptOf(html);
+  const listed = preloadsOf(html);
+  const lazy = [...readScript(root, main.name).matchAll(DYNAMIC_IMPORT)].map((m) => m[1]);
+  const start = new Set(withStaticImports(root, [main.name, ...listed, ...lazy]));
   for (const name of [...start]) {
-    for (const [, target] of text(name).matchAll(DYNAMIC_IMPORT)) {
-      const wrapper = text(target);
+    for (const [, target] of readScript(root, name).matchAll(DYNAMIC_IMPORT)) {
+      const wrapper = readScript(root, target);
       if (REEXPORT_ONLY.test(wrapper) && [...wrapper.matchAll(STATIC_IMPORT)].every((m) => start.has(m[1]))) start.add(target);
     }
   }
-  const more = [...start].filter((name) => !listed.includes(name) && name !== main[1]);
-  return html.replace(main[0], `${more.map((name) => `<link rel="modulepreload" href="${name}">`).join('')}${main[0]}`);
+  const more = [...start].filter((name) => !listed.includes(name) && name !== main.name);
+  return html.replace(main.tag, `${more.map((name) => `<link rel="modulepreload" href="${name}">`).join('')}${main.tag}`);
 }
 
 /**
@@ -87,10 +97,8 @@ export function preloadStartChunks(html, root = www) {
  * at a time, a task each.
  */
 export function loadScriptsAfterPaint(html) {
-  const main = /<script src="([^"/]+\.js)" type="module"><\/script>/.exec(html);
-  if (!main) throw new Error('the page has no main script');
-  const chunks = [...html.matchAll(/<link rel="modulepreload" href="([^"/]+\.js)">/g)].map((m) => m[1]);
-  const files = JSON.stringify([...chunks, main[1]]);
+  const main = mainScriptOf(html);
+  const files = JSON.stringify([...preloadsOf(html), main.name]);
   const loader =
     `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
     `const ask=(from)=>{for(const href of files.slice(from,from+5)){if(href===files.at(-1)){const s=document.createElement('script');s.type='module';s.src=href;document.body.append(s)}` +
@@ -99,8 +107,8 @@ export function loadScriptsAfterPaint(html) {
     `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
     `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;
   return html
-    .replace(main[0], '')
-    .replaceAll(/<link rel="modulepreload" href="[^"/]+\.js">/g, '')
+    .replace(main.tag, '')
+    .replaceAll(PRELOAD, '')
     .replace('</body>', `<script>${loader}</script></body>`);
 }
 

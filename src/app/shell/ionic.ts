@@ -16,4 +16,3 @@ export function setUpKit(): void {
   document.documentElement.classList.add('ion-ce');
   initialize(KIT_CONFIG);
 }
-

@@ -9,20 +9,13 @@ interface Shape {
   miter: string | null;
 }
 
-const shapesOf = new Map<string, readonly Shape[]>();
-
-/** The paths of an icon from the icon set's data addresses, read once per icon. */
-export function iconShapes(icon: string): readonly Shape[] {
-  let shapes = shapesOf.get(icon);
-  if (!shapes) {
-    shapes = [...icon.matchAll(/<path\s([^>]*?)\/?>/g)].map(([, attributes]) => {
-      const value = (name: string) => new RegExp(`(?:^|\\s)${name}='([^']*)'`).exec(attributes)?.[1] ?? null;
-      const outline = /\bionicon-fill-none\b/.test(value('class') ?? '');
-      return { d: value('d') ?? '', outline, width: value('stroke-width') ?? (outline ? '32px' : null), cap: value('stroke-linecap'), miter: value('stroke-miterlimit') };
-    });
-    shapesOf.set(icon, shapes);
-  }
-  return shapes;
+/** The paths of an icon from the icon set's data addresses. */
+function iconShapes(icon: string): Shape[] {
+  return [...icon.matchAll(/<path\s([^>]*?)\/?>/g)].map(([, attributes]) => {
+    const value = (name: string) => new RegExp(`(?:^|\\s)${name}='([^']*)'`).exec(attributes)?.[1] ?? null;
+    const outline = /\bionicon-fill-none\b/.test(value('class') ?? '');
+    return { d: value('d') ?? '', outline, width: value('stroke-width') ?? (outline ? '32px' : null), cap: value('stroke-linecap'), miter: value('stroke-miterlimit') };
+  });
 }
 
 /**
