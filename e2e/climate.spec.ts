@@ -162,10 +162,10 @@ test('a minimum ventilation result links to the heating cost of its setting', as
   await expect(modal(page).locator('ion-title')).toHaveText('Min. Vent Calculator');
 });
 
-/** Back on Home, the Calculators band closed when Home was left, so it is opened again first. */
+/** Back on Home, where the Calculators band closed when Home was left; opening the tool opens it again. */
 async function openCalculator(page: Page, entry: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
-  await page.getByRole('button', { name: 'Calculators', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Calculators', exact: true })).toHaveAttribute('aria-expanded', 'false');
   await openTool(page, 'Calculators', entry);
 }
 

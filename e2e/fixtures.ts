@@ -13,19 +13,13 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Taps a Home group's label and then one of its entries. */
 export async function openTool(page: Page, group: string, entry: string): Promise<void> {
   const item = page.getByRole('list', { name: group }).getByText(entry, { exact: true });
-  if (!(await item.isVisible()) || !(await isInViewport(item))) await page.getByRole('button', { name: group, exact: true }).click();
+  const label = page.getByRole('button', { name: group, exact: true });
+  if ((await label.getAttribute('aria-expanded')) !== 'true') await label.click();
   await expect(item).toBeInViewport();
   const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await item.click();
   await presented;
   await expect(page.locator('ion-modal')).toBeVisible();
-}
-
-async function isInViewport(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.right > 0 && box.left < innerWidth && box.width > 0;
-  });
 }
 
 /**

@@ -54,6 +54,26 @@ test.describe('tab shell', () => {
   });
 });
 
+test('a closed group lays out none of its entries, yet keeps them on show while it slides shut', async ({ page }) => {
+  await openApp(page);
+  const panel = page.getByRole('region', { name: 'Calculators' }).locator('.band-options');
+  const shown = () => panel.getByText('Minimum Vent').evaluate((entry) => entry.checkVisibility());
+  expect(await shown()).toBe(false);
+  await page.getByRole('button', { name: 'Calculators', exact: true }).click();
+  await expect.poll(shown).toBe(true);
+  await page.getByRole('button', { name: 'Checklists', exact: true }).click();
+  // Held part way through the slide.
+  const sliding = await panel.evaluate((element) => {
+    const animations = element.getAnimations();
+    animations.forEach((animation) => animation.pause());
+    return animations.length;
+  });
+  expect(sliding).toBeGreaterThan(0);
+  expect(await shown()).toBe(true);
+  await panel.evaluate((element) => element.getAnimations().forEach((animation) => animation.play()));
+  await expect.poll(shown).toBe(false);
+});
+
 test('a second tap on an open group keeps it open', async ({ page }) => {
   // On a wide screen the label stays in reach beside the open panel.
   await page.setViewportSize({ width: 1024, height: 768 });

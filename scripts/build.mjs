@@ -89,20 +89,23 @@ export function preloadStartChunks(html, root = www) {
   return html.replace(main.tag, `${more.map((name) => `<link rel="modulepreload" href="${name}">`).join('')}${main.tag}`);
 }
 
+/** Start-up files asked for in one task: each request takes the page about 2 ms of set-up, four times that on a slow phone. */
+const ASK_AT_ONCE = 2;
+
 /**
  * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
  * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
  * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
- * script goes last, after the chunks it needs. Each request costs the phone some set-up, so they are asked for five
- * at a time, a task each.
+ * script goes last, after the chunks it needs. Each request costs the phone some set-up, so they are asked for
+ * `ASK_AT_ONCE` at a time, a task each.
  */
 export function loadScriptsAfterPaint(html) {
   const main = mainScriptOf(html);
   const files = JSON.stringify([...preloadsOf(html), main.name]);
   const loader =
     `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
-    `const ask=(from)=>{for(const href of files.slice(from,from+5)){if(href===files.at(-1)){const s=document.createElement('script');s.type='module';s.src=href;document.body.append(s)}` +
-    `else{const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}}if(from+5<files.length)setTimeout(()=>ask(from+5))};ask(0)};` +
+    `const ask=(from)=>{for(const href of files.slice(from,from+${ASK_AT_ONCE})){if(href===files.at(-1)){const s=document.createElement('script');s.type='module';s.src=href;document.body.append(s)}` +
+    `else{const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}}if(from+${ASK_AT_ONCE}<files.length)setTimeout(()=>ask(from+${ASK_AT_ONCE}))};ask(0)};` +
     `if(document.hidden)setTimeout(start,250);` +
     `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
     `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;

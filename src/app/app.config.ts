@@ -1,4 +1,4 @@
-import { APP_BOOTSTRAP_LISTENER, type ApplicationConfig, Injector, PendingTasks, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, type ApplicationConfig, PendingTasks, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideClientHydration, withEventReplay, withIncrementalHydration } from '@angular/platform-browser';
 import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
@@ -17,13 +17,8 @@ export const appConfig: ApplicationConfig = {
     // Home arrives prerendered: its bands are taken over as they are, and a tap before then is replayed.
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     { provide: STORE_STARTS_ON_DEMAND, useValue: true },
-    // The router is made in a task of its own, between the app's set-up and its first screen.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      return nextTask()
-        .then(() => injector.get(Router))
-        .then(nextTask);
-    }),
+    // Taking over the page comes in a task of its own, after the app's set-up and the router's.
+    provideAppInitializer(() => nextTask()),
     // ...and the first navigation starts in a task after the root has been taken over.
     {
       provide: APP_BOOTSTRAP_LISTENER,

@@ -36,26 +36,36 @@ const MENU_AHEAD_MS = 10_000;
 export class App {
   protected readonly menu = inject(MenuLoader);
   private readonly injector = inject(Injector);
-  private readonly due = inject(ChecklistDueService);
+  /** Made after the first render, with the rest of start-up's later work. */
+  private readonly due = signal<ChecklistDueService | null>(null);
   /** A navigation after the first, whatever started it, needs the screens. */
   private readonly navigated = signal(false);
   /** So does a count for the Alerts badge. */
-  protected readonly screensWanted = computed(() => this.navigated() || this.due.overdue().length > 0);
+  protected readonly screensWanted = computed(() => this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    const navigations = inject(Router).events.subscribe((event) => {
+    // Taking over the page is one task on a slow phone; what the first render does not need comes in the next.
+    afterNextRender(() => setTimeout(() => this.startRest()));
+  }
+
+  private startRest(): void {
+    const navigations = this.injector.get(Router).events.subscribe((event) => {
       if (!(event instanceof NavigationStart) || event.id === 1) return;
       this.navigated.set(true);
       navigations.unsubscribe();
     });
     // The Alerts badge needs the store; opening it waits for an idle moment after the first screen.
-    afterNextRender(() => idle(() => this.due.watch()));
+    idle(() => {
+      const due = this.injector.get(ChecklistDueService);
+      this.due.set(due);
+      due.watch();
+    });
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
-    afterNextRender(() => idle(() => void this.startStore()));
-    afterNextRender(() => void navigator.storage?.persist?.().catch(() => false));
+    idle(() => void this.startStore());
+    void navigator.storage?.persist?.().catch(() => false);
     // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
-    if (!isDevMode()) afterNextRender(() => afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector))));
-    afterNextRender(() => this.prepareMenuOnceSettled());
+    if (!isDevMode()) afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector)));
+    this.prepareMenuOnceSettled();
   }
 
   private prepareMenuOnceSettled(): void {
