@@ -41,13 +41,15 @@ test('generator transfer: a tick on step 3 survives closing, reopening and reloa
   await checkbox(list, 3).click();
   await expect(checkbox(list, 3)).toBeChecked();
   await expect(card(list, 3).getByText(/^Completed Date:/)).toHaveText(`Completed Date: ${utcToday()}`);
+  // Read back as shown, so a run across midnight still compares the same day.
+  const ticked = await card(list, 3).getByText(/^Completed Date:/).textContent();
   await close(page);
 
   for (const reopen of [() => Promise.resolve(), () => openApp(page)]) {
     await reopen();
     list = await openList(page, 'Generator Transfer');
     await expect(checkbox(list, 3)).toBeChecked();
-    await expect(card(list, 3).getByText(/^Completed Date:/)).toHaveText(`Completed Date: ${utcToday()}`);
+    await expect(card(list, 3).getByText(/^Completed Date:/)).toHaveText(ticked!);
     for (const step of [1, 2, 4, 5, 6, 7, 8]) {
       await expect(checkbox(list, step)).not.toBeChecked();
       await expect(card(list, step).getByText(/^Completed Date:/)).toHaveText('Completed Date:');

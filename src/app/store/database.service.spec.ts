@@ -214,7 +214,7 @@ describe('pages of results', () => {
 describe('checklist marks', () => {
   it('sets the flag from the date and touches only its own step', async () => {
     const { store, bridge } = await openStore();
-    await store.addCheck('fanChk', 3, '2025-03-07', '');
+    expect(await store.addCheck('fanChk', 3, '2025-03-07', '')).toBe(true);
     expect(row1(bridge, 'fanChk')).toMatchObject({ step1: 0, step2: null, step3: 1, step3Date: '2025-03-07', step3Hour: '', step4: null });
     await store.addCheck('fanChk', 3, '', '');
     expect(row1(bridge, 'fanChk')).toMatchObject({ step3: 0, step3Date: '', step2Date: null, step4Date: null });
@@ -234,7 +234,7 @@ describe('checklist marks', () => {
     const { store, bridge } = await openStore();
     const before = dump(bridge);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await store.addCheck(table as ChecklistTable, step as number, '2025-03-07', '');
+    expect(await store.addCheck(table as ChecklistTable, step as number, '2025-03-07', '')).toBe(false);
     expect(log).toHaveBeenCalledWith(`Unable to add check to ${table}:`, expect.any(Error));
     expect(dump(bridge)).toEqual(before);
   });

@@ -331,7 +331,8 @@ export class DatabaseService {
   }
 
   /** Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged. */
-  async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<void> {
+  /** False when the step was not stored; the failure is logged, and the row is as it was. */
+  async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
     try {
       const checked = checkedStep(table, step);
       await this.ready();
@@ -346,8 +347,10 @@ export class DatabaseService {
         if (updated.length === 0) throw new Error(`${checked.table} has no state row`);
         await run(LOG_STEP, [checked.table, n, mark, date, hour, new Date().toISOString()]);
       });
+      return true;
     } catch (error) {
       console.error(`Unable to add check to ${table}:`, error);
+      return false;
     }
   }
 

@@ -193,7 +193,7 @@ describe('loading', () => {
     expect(fan.steps().map((s) => [s.completed, s.date])).toEqual([[false, ''], [false, ''], [false, ''], [true, '2025-01-04']]);
   });
 
-  it('with the store not open, every step stays unticked and a tick still shows its date', async () => {
+  it('with the store not open, every step stays unticked, and a tick shows at once but goes back when it is not saved', async () => {
     const { store } = await openStore();
     store.database = undefined;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -201,8 +201,37 @@ describe('loading', () => {
     await electrical.loadSavedData();
     expect(electrical.steps().every((s) => !s.completed && s.date === '')).toBe(true);
     electrical.tick(1, true);
-    expect(electrical.steps()[0].date).not.toBe('');
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Unable to add check to electricalChk:', expect.any(Error)));
+    expect(electrical.steps()[0]).toMatchObject({ completed: true, date: expect.stringMatching(/./) });
+    await vi.waitFor(() => expect(electrical.problem()).toMatch(/^That tick could not be saved/));
+    expect(electrical.steps()[0]).toMatchObject({ completed: false, date: '' });
+    expect(errors).toHaveBeenCalledWith('Unable to add check to electricalChk:', expect.any(Error));
+  });
+
+  it('a tick or an entry that is not saved goes back or is kept to retry, says so, and the next one saved clears the line', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, bridge } = await openStore();
+    const fan = screen(ChecklistFanPage, store);
+    fan.tick(1, true);
+    await vi.waitFor(() => expect(row1(bridge, 'fanChk')['step1']).toBe(1));
+    const saved = fan.steps()[0].date;
+    bridge.engine.run(FILE, 'DROP TABLE checkLog');
+    // An untick that fails leaves the step ticked with its date, as stored.
+    fan.tick(1, false);
+    await vi.waitFor(() => expect(fan.problem()).not.toBe(''));
+    expect(fan.steps()[0]).toMatchObject({ completed: true, date: saved });
+    expect(row1(bridge, 'fanChk')).toMatchObject({ step1: 1 });
+    // Two taps, neither saved: the first's failure leaves the second alone, and the step ends as stored.
+    fan.tick(2, true);
+    fan.tick(2, false);
+    fan.tick(2, true);
+    await vi.waitFor(() => expect(fan.steps()[1]).toMatchObject({ completed: false, date: '' }));
+    expect(row1(bridge, 'fanChk')['step2']).toBeNull();
+
+    const service = screen(ChecklistServicePage, store);
+    service.setDate(10, '2025-03-01');
+    service.commit(10);
+    await vi.waitFor(() => expect(service.problem()).toMatch(/^That entry could not be saved/));
+    expect(service.steps()[9].date).toBe('2025-03-01');
   });
 });
 

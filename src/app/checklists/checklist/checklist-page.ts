@@ -11,6 +11,8 @@ import { daysBetween, dueDay, localDay, newestDay, type RepeatKey } from './due-
 /** Rounds read at a time for the list of earlier rounds. */
 const ROUNDS_PAGE = 20;
 
+const NOT_STORED_TICK = 'That tick could not be saved, so the step is as it was. Try again.';
+
 /** What every checklist screen does: load its row at each entry, store each tick, toggle descriptions, keep rounds. */
 @Directive()
 export abstract class ChecklistPage {
@@ -30,6 +32,8 @@ export abstract class ChecklistPage {
 
   /** User edits per step; a load that began before an edit leaves that step as the user left it. */
   private readonly edits = new Map<number, number>();
+  /** Each step's tick and date as last read from or written to the store. */
+  private readonly held = new Map<number, Pick<ChecklistStep, 'completed' | 'date'>>();
 
   readonly repeat = computed(() => this.dueService.repeatOf(this.table));
   readonly lastDone = computed(() => newestDay(this.steps().filter((step) => step.completed).map((step) => datePart(step.date))));
@@ -59,6 +63,7 @@ export abstract class ChecklistPage {
     const editsAtStart = new Map(this.edits);
     const saved = await this.databaseService.getChecks(this.table);
     if (!saved) return;
+    for (const step of this.steps()) this.held.set(step.id, { completed: isDone(saved[`step${step.id}`]), date: storedText(saved[`step${step.id}Date`]) });
     this.steps.update((steps) =>
       steps.map((step) => {
         if ((this.edits.get(step.id) ?? 0) !== (editsAtStart.get(step.id) ?? 0)) return step;
@@ -92,7 +97,18 @@ export abstract class ChecklistPage {
   async onCheckboxChange(step: ChecklistStep, id: number): Promise<void> {
     const date = step.completed ? utcDate() : '';
     this.patch(id, { date });
-    void this.databaseService.addCheck(this.table, id, date, step.hours).then(() => this.dueService.refresh());
+    const edit = this.edits.get(id);
+    const stored = await this.databaseService.addCheck(this.table, id, date, step.hours);
+    if (stored) {
+      this.held.set(id, { completed: step.completed, date });
+      if (this.problem() === NOT_STORED_TICK) this.problem.set('');
+    } else {
+      // A tick that did not reach the store must not look done: the step shows what the store holds, unless the
+      // grower has tapped it again since.
+      if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
+      this.problem.set(NOT_STORED_TICK);
+    }
+    void this.dueService.refresh();
   }
 
   /** The card's checkbox handler: records the new state, then runs the tick. */

@@ -7,6 +7,8 @@ import { ChecklistPage } from '../checklist/checklist-page';
 import { datePart, type ChecklistStep } from '../checklist/checklist-step';
 import { SERVICE_ENTRY_STEPS, SERVICE_STEPS } from './service-steps';
 
+const NOT_STORED_ENTRY = 'That entry could not be saved. It is still on screen: leave the field again to retry.';
+
 @Component({
   selector: 'app-checklist-service',
   imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent, ChecklistEntryDirective, IonCard, IonCardContent, IonInput],
@@ -44,7 +46,11 @@ export class ChecklistServicePage extends ChecklistPage {
   async dateHour(step: ChecklistStep, id: number, date: string, hours: string): Promise<void> {
     // The store marks an entry step done when it has a date; the head's "Last done" reads that mark.
     this.patch(id, { date, completed: datePart(date) !== '' });
-    await this.databaseService.addCheck(this.table, id, datePart(date), hours);
+    const stored = await this.databaseService.addCheck(this.table, id, datePart(date), hours);
+    // What was typed stays, to be saved again when the field is left once more.
+    if (stored) {
+      if (this.problem() === NOT_STORED_ENTRY) this.problem.set('');
+    } else this.problem.set(NOT_STORED_ENTRY);
     void this.dueService.refresh();
   }
 }
