@@ -255,3 +255,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('on a 360 by 640 phone every list title shows whole, wrapped rather than cut short', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  for (const { entry, title } of LISTS) {
+    const list = await openList(page, entry);
+    const shown = list.locator('ion-title');
+    await expect(shown).toHaveText(title);
+    // The kit's title box hides what does not fit on one line behind an ellipsis.
+    const cut = await shown.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+    });
+    expect(cut, title).toBe(false);
+    await close(page);
+  }
+});

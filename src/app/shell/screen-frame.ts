@@ -14,7 +14,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title class="frame-title">{{ screenTitle() }}</ion-title>
+        <ion-title class="frame-title"><span class="frame-title-text">{{ screenTitle() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="false">
@@ -50,8 +50,15 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
     .frame-title {
       text-align: center;
       color: #fff;
-      font-size: 1.5em;
-      white-space: nowrap;
+      /* A little smaller on a narrow phone, so most titles keep to one line. */
+      font-size: clamp(1.2em, 6.2vw, 1.5em);
+    }
+    /* The kit's title cuts a long name short with an ellipsis; one that still does not fit wraps instead. */
+    .frame-title-text {
+      display: inline-block;
+      padding-block: 4px;
+      white-space: normal;
+      line-height: 1.2;
     }
     .end-block {
       height: 150px;
