@@ -330,8 +330,10 @@ export class DatabaseService {
     return this.remove('DELETE FROM heating WHERE id = ?', id, 'Unable to delete heating:');
   }
 
-  /** Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged. */
-  /** False when the step was not stored; the failure is logged, and the row is as it was. */
+  /**
+   * Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged.
+   * False when the step was not stored; the failure is logged, and the row is as it was.
+   */
   async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
     try {
       const checked = checkedStep(table, step);

@@ -99,16 +99,18 @@ export abstract class ChecklistPage {
     this.patch(id, { date });
     const edit = this.edits.get(id);
     const stored = await this.databaseService.addCheck(this.table, id, date, step.hours);
-    if (stored) {
-      this.held.set(id, { completed: step.completed, date });
-      if (this.problem() === NOT_STORED_TICK) this.problem.set('');
-    } else {
-      // A tick that did not reach the store must not look done: the step shows what the store holds, unless the
-      // grower has tapped it again since.
-      if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
-      this.problem.set(NOT_STORED_TICK);
-    }
+    if (stored) this.held.set(id, { completed: step.completed, date });
+    // A tick that did not reach the store must not look done: the step shows what the store holds, unless the
+    // grower has tapped it again since.
+    else if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
+    this.sayWhetherStored(stored, NOT_STORED_TICK);
     void this.dueService.refresh();
+  }
+
+  /** Shows `line` when a write was not stored, and takes it away once the next such write is. */
+  protected sayWhetherStored(stored: boolean, line: string): void {
+    if (!stored) this.problem.set(line);
+    else if (this.problem() === line) this.problem.set('');
   }
 
   /** The card's checkbox handler: records the new state, then runs the tick. */

@@ -48,9 +48,7 @@ export class ChecklistServicePage extends ChecklistPage {
     this.patch(id, { date, completed: datePart(date) !== '' });
     const stored = await this.databaseService.addCheck(this.table, id, datePart(date), hours);
     // What was typed stays, to be saved again when the field is left once more.
-    if (stored) {
-      if (this.problem() === NOT_STORED_ENTRY) this.problem.set('');
-    } else this.problem.set(NOT_STORED_ENTRY);
+    this.sayWhetherStored(stored, NOT_STORED_ENTRY);
     void this.dueService.refresh();
   }
 }
