@@ -93,23 +93,32 @@ export function preloadStartChunks(html, root = www) {
 const ASK_AT_ONCE = 2;
 
 /**
+ * The framework's scripts that keep taps until the app has taken over the page and replays them. Nothing can be
+ * tapped before the first paint, so the loader sets them up then, rather than the parser stopping for them first.
+ */
+const REPLAY_SCRIPTS = /<script type="text\/javascript" id="ng-event-dispatch-contract">([\s\S]*?)<\/script><script>(window\.__jsaction_bootstrap\([^<]*\);)<\/script>/;
+
+/**
  * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
  * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
  * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
  * script goes last, after the chunks it needs. Each request costs the phone some set-up, so they are asked for
- * `ASK_AT_ONCE` at a time, a task each.
+ * `ASK_AT_ONCE` at a time, a task each. Taps are kept for replay from the same moment (`REPLAY_SCRIPTS`).
  */
 export function loadScriptsAfterPaint(html) {
   const main = mainScriptOf(html);
   const files = JSON.stringify([...preloadsOf(html), main.name]);
+  const replay = html.match(REPLAY_SCRIPTS);
+  if (!replay) throw new Error("Home's page has no scripts that keep taps for the app to replay");
   const loader =
-    `{let started=false;const start=()=>{if(started)return;started=true;const files=/*start-up scripts*/${files};` +
+    `{let started=false;const start=()=>{if(started)return;started=true;${replay[1].trim()}${replay[2]}const files=/*start-up scripts*/${files};` +
     `const ask=(from)=>{for(const href of files.slice(from,from+${ASK_AT_ONCE})){if(href===files.at(-1)){const s=document.createElement('script');s.type='module';s.src=href;document.body.append(s)}` +
     `else{const l=document.createElement('link');l.rel='modulepreload';l.href=href;document.head.append(l)}}if(from+${ASK_AT_ONCE}<files.length)setTimeout(()=>ask(from+${ASK_AT_ONCE}))};ask(0)};` +
     `if(document.hidden)setTimeout(start,250);` +
     `else if(PerformanceObserver.supportedEntryTypes?.includes('paint'))new PerformanceObserver((list,watch)=>{if(list.getEntriesByName('first-contentful-paint').length){watch.disconnect();start()}}).observe({type:'paint',buffered:true});` +
     `else requestAnimationFrame(()=>requestAnimationFrame(start));setTimeout(start,3000)}`;
   return html
+    .replace(replay[0], '')
     .replace(main.tag, '')
     .replaceAll(PRELOAD, '')
     .replace('</body>', `<script>${loader}</script></body>`);
