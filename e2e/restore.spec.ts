@@ -93,3 +93,20 @@ test('a backup the worker cannot copy, and a restore it cannot import, say so an
   await addVent(appDatabase, 299);
   expect(await seconds(appDatabase)).toEqual(['50', '63', '299']);
 });
+
+test('a restore made on the Alerts tab shows the backup\'s overdue lists and badge at once', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await appDatabase.run("UPDATE genTransChk SET step1 = 1, step1Date = '2020-01-01'");
+  const backup = await backUpFromMenu(page);
+  await appDatabase.run('UPDATE genTransChk SET step1 = NULL, step1Date = NULL');
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByText('Alerts').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(tabs.getByRole('link', { name: 'Alerts', exact: true })).toBeVisible();
+
+  await chooseRestore(page, 'data.db', backup.bytes);
+  await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+  await expect(page.locator('ion-toast')).toContainText('restored');
+  await expect(tabs.getByRole('link', { name: 'Alerts 1 overdue' })).toBeVisible();
+  await expect(page.locator('app-tab3').getByRole('button', { name: /^Emergency Generator Transfer: due / })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { DatabaseService } from '../../store/database.service';
 import type { ChecklistState } from '../../store/database.service';
 import { CHECKLIST_STEPS, type ChecklistTable } from '../../store/schema';
@@ -25,6 +25,7 @@ export function lastDoneOf(table: ChecklistTable, row: ChecklistState | null): s
 @Injectable({ providedIn: 'root' })
 export class ChecklistDueService {
   private readonly databaseService = inject(DatabaseService);
+  private readonly injector = inject(Injector);
 
   /** Overdue lists, most overdue first. */
   readonly overdue = signal<readonly Overdue[]>([]);
@@ -51,11 +52,17 @@ export class ChecklistDueService {
     return stored;
   }
 
-  /** Refreshes now, again when the app comes back into view, and at each local midnight. */
+  /** Refreshes now, after a restore has replaced the ticks, when the app comes back into view, and at each local midnight. */
   watch(): void {
     if (this.watching) return;
     this.watching = true;
-    void this.refresh();
+    effect(
+      () => {
+        this.databaseService.revision();
+        untracked(() => void this.refresh());
+      },
+      { injector: this.injector },
+    );
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void this.refresh();
     });
