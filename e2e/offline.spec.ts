@@ -73,15 +73,17 @@ test('after one visit online, every calculator, checklist and the Records tab wo
 test('offline, the information screens show their empty states and claim nothing', async ({ page, context }) => {
   await openApp(page);
   await waitUntilCached(page);
+  // settings.json was read before the worker kept files; the worker reads it again once it has taken over.
+  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match(new URL('settings.json', document.baseURI).href)))).toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
   await expect(modal(page).locator('ion-title')).toHaveText('Contact Us');
-  // settings.json was first read before the service worker kept files, so offline there is no directory
-  // address, as for the newsletter below: one line says so, in place of an empty page.
-  await expect(modal(page).getByRole('status')).toHaveText('The staff directory is not set up on this device.');
+  // The demo settings name a directory, which is not kept offline: one line says it could not be reached, never
+  // that there is none. The newsletter below is not set up in them, and says so.
+  await expect(modal(page).getByRole('status')).toHaveText('Could not load the staff directory. Check your connection, then open it again.');
   await expect(modal(page).getByRole('listitem')).toHaveCount(0);
   await close(page);
   await openTool(page, 'Newsletters', 'Newsletter Archives');
