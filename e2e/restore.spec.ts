@@ -99,6 +99,9 @@ test('a restore made on the Alerts tab shows the backup\'s overdue lists and bad
   await appDatabase.run("UPDATE genTransChk SET step1 = 1, step1Date = '2020-01-01'");
   const backup = await backUpFromMenu(page);
   await appDatabase.run('UPDATE genTransChk SET step1 = NULL, step1Date = NULL');
+  // A fresh start, so the lists are read from the cleared file whenever the app first reads them.
+  await page.reload();
+  await expect(page.locator('html[data-store="open"]')).toBeAttached();
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tabs.getByText('Alerts').click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);

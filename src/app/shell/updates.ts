@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 
-/** Beside index.html and replaced without a rebuild; the worker keeps the last copy it read. */
+/** Beside index.html and replaced without a rebuild; the worker's "deployment" data group keeps the last copy it read. */
 const DEPLOYMENT_FILES = ['settings.json', 'content.json'];
 
 /**
