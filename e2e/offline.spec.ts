@@ -73,8 +73,21 @@ test('after one visit online, every calculator, checklist and the Records tab wo
 test('offline, the information screens show their empty states and claim nothing', async ({ page, context }) => {
   await openApp(page);
   await waitUntilCached(page);
-  // settings.json was read before the worker kept files; the worker reads it again once it has taken over.
-  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match(new URL('settings.json', document.baseURI).href)))).toBe(true);
+  const settings = (action: 'find' | 'drop') =>
+    page.evaluate(async (action) => {
+      const address = new URL('settings.json', document.baseURI).href;
+      if (action === 'find') return Boolean(await caches.match(address));
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(address);
+      return false;
+    }, action);
+  // settings.json was read before the worker kept files; the app reads it through the worker once it has taken over.
+  await expect.poll(() => settings('find')).toBe(true);
+  // As a worker of an older version left it, with no copy: the next start reads it through the worker.
+  await settings('drop');
+  expect(await settings('find')).toBe(false);
+  await page.reload();
+  await expect(page.locator('html[data-store="open"]')).toBeAttached();
+  await expect.poll(() => settings('find')).toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });

@@ -16,20 +16,22 @@ export async function registerServiceWorker(injector: Injector): Promise<void> {
       void import('./notice').then(({ showNotice }) => showNotice(injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000));
     }
   });
-  // The deployment's own files were read before the worker held anything. Read them once through it when it takes
-  // over, so with no signal the screens still know this deployment's settings, not a blank set.
-  if (!navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        for (const file of DEPLOYMENT_FILES) void fetch(file, { cache: 'no-cache' }).catch(() => undefined);
-      },
-      { once: true },
-    );
-  }
+  // A first visit reads the deployment's own files before the worker holds anything, and a worker of an older version
+  // kept them only when a screen read them. Any the worker lacks are read through it once it serves the page, so with
+  // no signal the screens still know this deployment's settings, not a blank set.
+  if (navigator.serviceWorker.controller) void keepDeploymentFiles();
+  else navigator.serviceWorker.addEventListener('controllerchange', () => void keepDeploymentFiles(), { once: true });
   try {
     await navigator.serviceWorker.register('ngsw-worker.js', { scope: './' });
   } catch (error) {
     console.error('Unable to register the service worker:', error);
+  }
+}
+
+async function keepDeploymentFiles(): Promise<void> {
+  for (const file of DEPLOYMENT_FILES) {
+    // A kept copy is brought up to date whenever a screen reads the file with signal.
+    if (await caches.match(new URL(file, document.baseURI).href).catch(() => undefined)) continue;
+    void fetch(file, { cache: 'no-cache' }).catch(() => undefined);
   }
 }
