@@ -153,6 +153,8 @@ test("Home's first taps need no file beyond those its page asks for at start", a
   await expect(page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance')).toBeInViewport();
   await label(page, 'Calculators').click();
   await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
+  // The worker's registration may still be on its way as the test ends; its answer no longer matters then.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(asked).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
