@@ -214,6 +214,7 @@ describe('loading', () => {
     fan.tick(1, true);
     await vi.waitFor(() => expect(row1(bridge, 'fanChk')['step1']).toBe(1));
     const saved = fan.steps()[0].date;
+    const [{ sql: log }] = bridge.engine.run(FILE, "SELECT sql FROM sqlite_master WHERE name = 'checkLog'");
     bridge.engine.run(FILE, 'DROP TABLE checkLog');
     // An untick that fails leaves the step ticked with its date, as stored.
     fan.tick(1, false);
@@ -232,6 +233,14 @@ describe('loading', () => {
     service.commit(10);
     await vi.waitFor(() => expect(service.problem()).toMatch(/^That entry could not be saved/));
     expect(service.steps()[9].date).toBe('2025-03-01');
+
+    bridge.engine.run(FILE, String(log));
+    service.commit(10);
+    await vi.waitFor(() => expect(service.problem()).toBe(''));
+    expect(row1(bridge, 'genServiceChk')['step10Date']).toBe('2025-03-01');
+    fan.tick(3, true);
+    await vi.waitFor(() => expect(fan.problem()).toBe(''));
+    expect(row1(bridge, 'fanChk')['step3']).toBe(1);
   });
 });
 
