@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsedCsv } from '../../../testing/csv';
-import { BYTE_ORDER_MARK, cell, csvText, type CsvColumn, type CsvKind, type CsvValue } from './csv';
+import { BYTE_ORDER_MARK, CSV_TYPE, cell, csvFile, csvText, type CsvColumn, type CsvKind, type CsvValue } from './csv';
 
 describe('a CSV cell', () => {
   it.each<[CsvKind, CsvValue, string]>([
@@ -26,6 +26,7 @@ describe('a CSV cell', () => {
     ['number', -16.7, '-16.7'],
     ['number', 0.1, '0.1'],
     ['number', 1e21, '1000000000000000000000'],
+    ['number', 1e-7, '0.0000001'],
     ['number', -0, '0'],
     ['number', NaN, ''],
     ['number', Infinity, ''],
@@ -80,5 +81,22 @@ describe('a CSV file', () => {
       ['\'=cmd|" /C calc"!A0', '1234567.25', '2025-12-31'],
       ['', '0', '2025-10-10'],
     ]);
+  });
+
+  it('as a file written page by page is the same text, in UTF-8 bytes led by the mark', async () => {
+    const rows: Row[] = [
+      { name: 'Hühnerstall Nº 2', speed: 1, day: '3/7/2025' },
+      { name: 'b', speed: 2, day: '3/8/2025' },
+      { name: 'c', speed: 3, day: '3/9/2025' },
+    ];
+    async function* pages() {
+      yield rows.slice(0, 2);
+      yield rows.slice(2);
+    }
+    const file = await csvFile('quillmere-x-2025-03-09.csv', columns, pages());
+    expect([file.name, file.type]).toEqual(['quillmere-x-2025-03-09.csv', CSV_TYPE]);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(csvText(columns, rows));
   });
 });

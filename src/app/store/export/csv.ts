@@ -35,15 +35,29 @@ export function header(column: CsvColumn<unknown>): string {
   return column.unit ? `${column.label} (${column.unit})` : column.label;
 }
 
-/** The whole file: the byte-order mark, a header row, then one row each, every row ended with CRLF. */
-export function csvText<R>(columns: readonly CsvColumn<R>[], rows: Iterable<R>): string {
-  let text = BYTE_ORDER_MARK + columns.map((column) => textCell(header(column))).join(',') + ROW_END;
+/** The start of every file: the byte-order mark and a header row naming each column with its unit. */
+export function csvHead(columns: readonly CsvColumn<never>[]): string {
+  return BYTE_ORDER_MARK + columns.map((column) => textCell(header(column))).join(',') + ROW_END;
+}
+
+/** Rows of a file, every one ended with CRLF. */
+export function csvRows<R>(columns: readonly CsvColumn<R>[], rows: Iterable<R>): string {
+  let text = '';
   for (const row of rows) text += columns.map((column) => cell(column.kind, column.value(row))).join(',') + ROW_END;
   return text;
 }
 
-export function csvFile(name: string, text: string): File {
-  return new File([text], name, { type: CSV_TYPE });
+export function csvText<R>(columns: readonly CsvColumn<R>[], rows: Iterable<R>): string {
+  return csvHead(columns) + csvRows(columns, rows);
+}
+
+/** A file written a page of rows at a time, as the store reads them, so a long list is never one string. */
+export async function csvFile<R>(name: string, columns: readonly CsvColumn<R>[], pages: AsyncIterable<readonly R[]> | Iterable<readonly R[]>): Promise<File> {
+  // Bytes rather than texts: a page with one non-Latin-1 letter is held as two bytes a character.
+  const encoder = new TextEncoder();
+  const parts = [encoder.encode(csvHead(columns))];
+  for await (const page of pages) parts.push(encoder.encode(csvRows(columns, page)));
+  return new File(parts, name, { type: CSV_TYPE });
 }
 
 export function cell(kind: CsvKind, value: CsvValue): string {
@@ -51,7 +65,7 @@ export function cell(kind: CsvKind, value: CsvValue): string {
   if (value === null || value === undefined || (typeof value === 'number' && !Number.isFinite(value))) return '';
   if (kind === 'number') {
     const figure = figureOf(value);
-    if (figure !== null) return figure === '' ? '' : plainDecimal(figure);
+    if (figure !== null) return figure === '' ? '' : figureText(figure);
   }
   if (kind === 'date') {
     const day = isoDay(value);
@@ -59,6 +73,12 @@ export function cell(kind: CsvKind, value: CsvValue): string {
   }
   // A value that is not what its column holds (an odd row of an old file) is kept as text, never dropped.
   return textCell(String(value));
+}
+
+/** A figure's shortest round-trip digits; only the exponent forms (1e21, 1e-7) need spelling out. */
+function figureText(n: number): string {
+  const text = String(n);
+  return text.includes('e') ? plainDecimal(n) : text;
 }
 
 /** RFC 4180 quoting, after a leading formula character is made inert with "'". */
