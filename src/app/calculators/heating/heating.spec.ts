@@ -79,6 +79,13 @@ describe('heating cost', () => {
     expect(heatingFigures({ ...setting, ...change })).toEqual({ ok: false, problems: [{ entry, message }] });
   });
 
+  it('names the other entries beside one past its precision', () => {
+    expect(heatingFigures({ ...setting, cfm: Infinity, inside: NaN, seconds: -Infinity })).toEqual({
+      ok: false,
+      problems: [{ entry: 'inside', message: NEEDS_TEMPERATURE }, { entry: null, message: TOO_LARGE }],
+    });
+  });
+
   it('300 seconds is the whole cycle and still counts', () => {
     expect(heatingFigures({ ...setting, seconds: 300 }).ok).toBe(true);
   });

@@ -2,7 +2,7 @@
 import { div, exact, fixed, grouped, groupedDecimal, keepsDigits, mul, plainDecimal, roundHalfUp, sign, sub, whole, type Fraction } from '../exact';
 import { groupThousands } from '../number-format/number-format';
 import { positive } from '../rules';
-import { NEEDS_NUMBER, tooLarge, type EntryProblem, type Outcome } from '../tunnel/tunnel';
+import { NEEDS_NUMBER, TOO_LARGE_PROBLEM, pastPrecision, tooLarge, type EntryProblem, type Outcome } from '../tunnel/tunnel';
 
 export interface HeatingInput {
   cfm: number;
@@ -35,15 +35,15 @@ const BTU_PER_GALLON = whole(91_500);
 const CYCLE_SECONDS = 300;
 
 export function heatingProblems({ cfm, seconds, inside, outside, price }: HeatingInput): EntryProblem<HeatingEntry>[] {
-  const large = tooLarge(cfm, seconds, inside, outside, price);
-  if (large.length) return large;
+  // An entry past its precision is said once for all, not under its field.
+  const unusable = (value: number, usable: boolean) => !usable && !pastPrecision(value);
   const problems: EntryProblem<HeatingEntry>[] = [];
-  if (!positive(cfm)) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
-  if (!(Number.isFinite(seconds) && seconds > 0 && seconds <= CYCLE_SECONDS)) problems.push({ entry: 'seconds', message: NEEDS_SECONDS });
-  if (!Number.isFinite(inside)) problems.push({ entry: 'inside', message: NEEDS_TEMPERATURE });
-  if (!Number.isFinite(outside)) problems.push({ entry: 'outside', message: NEEDS_TEMPERATURE });
-  if (price !== null && !(Number.isFinite(price) && price >= 0)) problems.push({ entry: 'price', message: NEEDS_PRICE });
-  return problems;
+  if (unusable(cfm, positive(cfm))) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
+  if (unusable(seconds, Number.isFinite(seconds) && seconds > 0 && seconds <= CYCLE_SECONDS)) problems.push({ entry: 'seconds', message: NEEDS_SECONDS });
+  if (unusable(inside, Number.isFinite(inside))) problems.push({ entry: 'inside', message: NEEDS_TEMPERATURE });
+  if (unusable(outside, Number.isFinite(outside))) problems.push({ entry: 'outside', message: NEEDS_TEMPERATURE });
+  if (price !== null && unusable(price, Number.isFinite(price) && price >= 0)) problems.push({ entry: 'price', message: NEEDS_PRICE });
+  return [...problems, ...tooLarge(cfm, seconds, inside, outside, price)];
 }
 
 interface ExactFigures {
@@ -69,7 +69,7 @@ export function heatingFigures(input: HeatingInput): Outcome<HeatingFigures, Hea
   const f = exactFigures(input);
   // Rounded here from the exact figures, never again from a double: 4,291,923.4999… is 4,291,923, though its nearest double is .5.
   const shown = [fixed(f.heat, 0), fixed(f.gallons, 1), f.cost && fixed(f.cost, 2)];
-  if (!shown.every((text) => text === null || keepsDigits(text))) return { ok: false, problems: tooLarge(Infinity) };
+  if (!shown.every((text) => text === null || keepsDigits(text))) return { ok: false, problems: [TOO_LARGE_PROBLEM] };
   const [heat, gallons, cost] = shown;
   return { ok: true, figures: { heat: Number(heat), gallons: Number(gallons), cost: cost === null ? null : Number(cost), noHeat: f.noHeat } };
 }

@@ -86,7 +86,7 @@ describe('tunnel figures', () => {
     ['two entries at once', { width: 0, fans: 0 }, [{ entry: 'width', message: NEEDS_NUMBER }, { entry: 'fans', message: NEEDS_NUMBER }]],
     ['figures past the largest double', { fans: 1e300, cfmPerFan: 1e300 }, [{ entry: null, message: TOO_LARGE }]],
     // An entry of more digits than a double keeps is read as infinite.
-    ['an entry past its precision, beside an empty one', { cfmPerFan: Infinity, width: 0 }, [{ entry: null, message: TOO_LARGE }]],
+    ['an entry past its precision, beside an empty one', { cfmPerFan: Infinity, width: 0 }, [{ entry: 'width', message: NEEDS_NUMBER }, { entry: null, message: TOO_LARGE }]],
     ['a negative one', { length: -Infinity }, [{ entry: null, message: TOO_LARGE }]],
     // 10^18 CFM over 225 is 4,444,444,444,444,445 sq ft of 4-inch pad: 16 digits, past what a double keeps.
     ['a figure past 15 digits', { fans: 1, cfmPerFan: 1e18 }, [{ entry: null, message: TOO_LARGE }]],

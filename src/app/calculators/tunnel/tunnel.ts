@@ -46,18 +46,25 @@ const CFM_PER_SQ_FT_4_INCH = 225;
 const ENTRIES: readonly TunnelEntry[] = ['width', 'length', 'sidewall', 'peak', 'fans', 'cfmPerFan', 'target'];
 
 /** An entry of more digits than a double keeps reads as infinite (`readEntry`): no figure from it would be true. */
+export function pastPrecision(entry: number | null): boolean {
+  return entry === Infinity || entry === -Infinity;
+}
+
+/** Said once, above the buttons, for entries or figures past their precision. */
+export const TOO_LARGE_PROBLEM: EntryProblem<never> = { entry: null, message: TOO_LARGE };
+
+/** The other entries are still named beside it. */
 export function tooLarge(...entries: (number | null)[]): EntryProblem<never>[] {
-  return entries.some((entry) => entry === Infinity || entry === -Infinity) ? [{ entry: null, message: TOO_LARGE }] : [];
+  return entries.some(pastPrecision) ? [TOO_LARGE_PROBLEM] : [];
 }
 
 /** What keeps these entries from a calculation, entry by entry; empty when they can be used. */
 export function tunnelProblems(input: TunnelInput): EntryProblem<TunnelEntry>[] {
-  const large = tooLarge(...ENTRIES.map((entry) => input[entry]));
-  if (large.length) return large;
-  const problems: EntryProblem<TunnelEntry>[] = ENTRIES.filter((entry) => !positive(input[entry])).map((entry) => ({ entry, message: NEEDS_NUMBER }));
+  const unusable = (entry: TunnelEntry) => !positive(input[entry]) && !pastPrecision(input[entry]);
+  const problems: EntryProblem<TunnelEntry>[] = ENTRIES.filter(unusable).map((entry) => ({ entry, message: NEEDS_NUMBER }));
   if (positive(input.fans) && !Number.isInteger(input.fans)) problems.push({ entry: 'fans', message: NEEDS_WHOLE_FANS });
   if (positive(input.peak) && positive(input.sidewall) && input.peak < input.sidewall) problems.push({ entry: 'peak', message: PEAK_BELOW_SIDEWALL });
-  return problems;
+  return [...problems, ...tooLarge(...ENTRIES.map((entry) => input[entry]))];
 }
 
 /** The house's cross-section in square feet: the end wall, a rectangle under a gable, averages its two heights. */
@@ -80,7 +87,7 @@ export function tunnelFigures(input: TunnelInput): Outcome<TunnelFigures, Tunnel
     pad6: ceiling(div(airflow, whole(CFM_PER_SQ_FT_6_INCH))),
     pad4: ceiling(div(airflow, whole(CFM_PER_SQ_FT_4_INCH))),
   };
-  if (!Object.values(figures).every((figure) => keepsDigits(figure.toString()))) return { ok: false, problems: tooLarge(Infinity) };
+  if (!Object.values(figures).every((figure) => keepsDigits(figure.toString()))) return { ok: false, problems: [TOO_LARGE_PROBLEM] };
   const numbers = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, Number(v)])) as unknown as TunnelFigures;
   return { ok: true, figures: numbers };
 }
