@@ -59,6 +59,41 @@ describe('the tunnel ventilation screen', () => {
   });
 });
 
+const TUNNEL_TEXTS = { strWidth: '40', strLength: '500', strSidewall: '8', strPeak: '11', strFans: '10', strCfmPerFan: '20000' } as const;
+
+describe('entries that are not wholly one number, or past their precision', () => {
+  it.each([
+    ['Sidewall Height', 'strSidewall', '8..5', [{ entry: 'sidewall', message: 'Enter a number above zero.' }]],
+    ['CFM per Fan', 'strCfmPerFan', '5OO', [{ entry: 'cfmPerFan', message: 'Enter a number above zero.' }]],
+    ['Tunnel Fans', 'strFans', '123456789012345678901234567890', [{ entry: null, message: 'These entries are too large to work with.' }]],
+  ] as const)('tunnel %s of %j: named, the earlier result kept, nothing saved', async (_, name, text, problems) => {
+    const { page, rows } = await screen(CalculatorTunnelPage);
+    for (const [key, value] of Object.entries(TUNNEL_TEXTS)) page[key as keyof typeof TUNNEL_TEXTS].set(value);
+    page.calculate();
+    page[name].set(text);
+    page.calculate();
+    expect([page.result(), page.problems(), page.mark.stale()]).toEqual(['Air speed: 526 fpm', problems, true]);
+    expect(await rows('tunnel')).toHaveLength(1);
+  });
+
+  it.each([
+    ['strCfm', '5OO', [{ entry: 'cfm', message: 'Enter a number above zero.' }]],
+    ['strOutside', '-1..5', [{ entry: 'outside', message: 'Enter a temperature.' }]],
+    ['strPrice', '2,5O', [{ entry: 'price', message: 'Enter a price of zero or more, or leave it empty.' }]],
+    ['strCfm', '1200000000000000000000000000000', [{ entry: null, message: 'These entries are too large to work with.' }]],
+  ] as const)('heating %s of %j: named and nothing saved', async (name, text, problems) => {
+    const { page, rows } = await screen(CalculatorHeatingPage);
+    page.strCfm.set('12000');
+    page.strSeconds.set('50');
+    page.strInside.set('90');
+    page.strOutside.set('20');
+    page[name].set(text);
+    page.calculate();
+    expect([page.result(), page.problems()]).toEqual(['', problems]);
+    expect(await rows('heating')).toEqual([]);
+  });
+});
+
 describe('the heating cost screen', () => {
   it('saves no price and no cost when the price is left empty', async () => {
     const { page, rows } = await screen(CalculatorHeatingPage);
@@ -68,8 +103,8 @@ describe('the heating cost screen', () => {
     page.strOutside.set('-20');
     page.calculate();
     const [row] = await rows('heating');
-    expect(row).toMatchObject({ cfm: 12000, seconds: 50, inside: 90, outside: -20, price: null, heat: 237600, cost: null });
-    expect(row['gallons']).toBeCloseTo(62.32, 2);
+    // Figures are kept as shown, rounded once from the exact value, so Records writes them as the screen did.
+    expect(row).toMatchObject({ cfm: 12000, seconds: 50, inside: 90, outside: -20, price: null, heat: 237600, gallons: 62.3, cost: null });
   });
 
   it('takes an empty temperature as no entry, not as 0 °F', async () => {

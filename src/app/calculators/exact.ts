@@ -1,4 +1,4 @@
-import { DECIMAL_SEPARATOR, groupThousands, plainInteger } from './number-format/number-format';
+import { DECIMAL_SEPARATOR, MAX_SIGNIFICANT_DIGITS, groupThousands, plainInteger } from './number-format/number-format';
 
 /**
  * Exact arithmetic on the decimals a grower types. Doubles land a hair off whole numbers and halves
@@ -71,11 +71,9 @@ export function fixed(a: Fraction, places: number): string {
   return negative ? `-${text}` : text;
 }
 
-/** The nearest double: Infinity past the largest one, which callers treat as too large to keep. */
-export function toNumber(a: Fraction): number {
-  const magnitude = (a.n < 0n ? -a.n : a.n).toString().length - a.d.toString().length;
-  const k = Math.max(0, 20 - magnitude);
-  return Number(`${(a.n * pow10(k)) / a.d}e-${k}`);
+/** A figure's text ("4291923", "62.3") holds no more significant digits than a double keeps, so every shown digit is true. */
+export function keepsDigits(text: string): boolean {
+  return text.replace(/\D/g, '').replace(/^0+/, '').length <= MAX_SIGNIFICANT_DIGITS;
 }
 
 export function whole(n: bigint | number): Fraction {

@@ -35,7 +35,7 @@ export class CalculatorEvappadPage {
   w: number | undefined;
   fpm: number | undefined;
   readonly result = signal('');
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => [...this.fields.map((field) => field.text()), this.ft()]);
   currentDate: string | undefined;
 
   readonly formatH1 = this.numberFormatService.formatAfterPause(this.strH1);

@@ -6,7 +6,7 @@ import { DatabaseService, type HeatingRecord } from '../../store/database.servic
 import { FORM_PARTS, hintedFields, type HintedField } from '../entry-field';
 import { ResultMark } from '../result-mark';
 import { savedText } from '../exact';
-import { currentDateText } from '../number-format/number-format';
+import { currentDateText, readEntry } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import type { EntryProblem } from '../tunnel/tunnel';
 import { heatingFigures, heatingLines, type HeatingEntry, type HeatingInput } from './heating';
@@ -52,7 +52,7 @@ export class CalculatorHeatingPage implements OnInit {
   readonly note = signal('');
   readonly problems = signal<EntryProblem<HeatingEntry>[]>([]);
   readonly isHistory = signal(false);
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => this.fields.map((field) => field.text()));
   currentDate: string | undefined;
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
@@ -118,14 +118,14 @@ export class CalculatorHeatingPage implements OnInit {
   }
 
   private compute() {
-    // An empty field is no entry at all: an empty temperature is not 0 °F, and an empty price is no price.
-    const read = (text: string) => (text.trim() === '' ? NaN : this.numberFormatService.unformat(text));
+    // Each entry read whole. An empty field is no entry at all: an empty temperature is not 0 °F, and an empty price is no price.
+    const read = (text: string) => readEntry(text) ?? NaN;
     const input: HeatingInput = {
       cfm: read(this.strCfm()),
       seconds: read(this.strSeconds()),
       inside: read(this.strInside()),
       outside: read(this.strOutside()),
-      price: this.strPrice().trim() === '' ? null : read(this.strPrice()),
+      price: readEntry(this.strPrice()),
     };
     const outcome = heatingFigures(input);
     if (!outcome.ok) {

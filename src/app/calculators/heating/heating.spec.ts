@@ -32,6 +32,18 @@ describe('heating cost', () => {
       'Propane: about 0.1 gallons a day',
       'Cost: $70.82 a day',
     ]],
+    // Exactly 4,291,923.4999…, whose nearest double is 4,291,923.5: every figure is rounded from the exact one.
+    ['heat a hair under a half', { cfm: 44061.707, seconds: 279.809, inside: 80, outside: -16.7, price: 2.5 }, [
+      'Heat to warm the ventilation air: 4,291,923 BTU per hour',
+      'Propane: about 1,125.8 gallons a day',
+      'Cost: $2,814.38 a day',
+    ]],
+    // 17.0499999999999989… gallons and $8.5249999… a day; their nearest doubles print as 17.05 and 8.525.
+    ['propane and cost a hair under a half', { cfm: 60188.0787037037, seconds: 300, inside: 1, outside: 0, price: 0.5 }, [
+      'Heat to warm the ventilation air: 65,003 BTU per hour',
+      'Propane: about 17.0 gallons a day',
+      'Cost: $8.52 a day',
+    ]],
     ['the full cycle of a large house', { cfm: 1_200_000, seconds: 300, price: 2.5 }, [
       'Heat to warm the ventilation air: 90,720,000 BTU per hour',
       'Propane: about 23,795.4 gallons a day',
@@ -54,12 +66,24 @@ describe('heating cost', () => {
     ['no seconds', { seconds: 0 }, 'seconds', NEEDS_SECONDS],
     ['more seconds than the cycle', { seconds: 300.5 }, 'seconds', NEEDS_SECONDS],
     ['an unreadable inside temperature', { inside: NaN }, 'inside', NEEDS_TEMPERATURE],
-    ['an infinite outside temperature', { outside: -Infinity }, 'outside', NEEDS_TEMPERATURE],
     ['a negative price', { price: -1 }, 'price', NEEDS_PRICE],
     ['an unreadable price', { price: NaN }, 'price', NEEDS_PRICE],
     ['figures past the largest double', { cfm: 1e308, inside: 1e308, outside: -1e308 }, null, TOO_LARGE],
+    // An entry of more digits than a double keeps is read as infinite.
+    ['an outside temperature past its precision', { outside: -Infinity }, null, TOO_LARGE],
+    ['a price past its precision', { price: Infinity }, null, TOO_LARGE],
+    // 10^16 BTU an hour: 17 digits.
+    ['heat past 15 digits', { cfm: 1e14, seconds: 300, inside: 100, outside: 7.4074 }, null, TOO_LARGE],
+    ['a cost past 15 digits', { price: 1e13 }, null, TOO_LARGE],
   ])('%s computes nothing and says which entry to mend', (_, change, entry, message) => {
     expect(heatingFigures({ ...setting, ...change })).toEqual({ ok: false, problems: [{ entry, message }] });
+  });
+
+  it('names the other entries beside one past its precision', () => {
+    expect(heatingFigures({ ...setting, cfm: Infinity, inside: NaN, seconds: -Infinity })).toEqual({
+      ok: false,
+      problems: [{ entry: 'inside', message: NEEDS_TEMPERATURE }, { entry: null, message: TOO_LARGE }],
+    });
   });
 
   it('300 seconds is the whole cycle and still counts', () => {

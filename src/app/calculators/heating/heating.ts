@@ -1,8 +1,8 @@
 /** The propane it takes to warm the minimum ventilation air, per hour and per day. */
-import { div, exact, fixed, grouped, groupedDecimal, mul, plainDecimal, roundHalfUp, sign, sub, toNumber, whole, type Fraction } from '../exact';
+import { div, exact, fixed, grouped, groupedDecimal, keepsDigits, mul, plainDecimal, roundHalfUp, sign, sub, whole, type Fraction } from '../exact';
 import { groupThousands } from '../number-format/number-format';
 import { positive } from '../rules';
-import { NEEDS_NUMBER, TOO_LARGE, type EntryProblem, type Outcome } from '../tunnel/tunnel';
+import { NEEDS_NUMBER, TOO_LARGE_PROBLEM, pastPrecision, tooLarge, type EntryProblem, type Outcome } from '../tunnel/tunnel';
 
 export interface HeatingInput {
   cfm: number;
@@ -15,6 +15,7 @@ export interface HeatingInput {
 
 export type HeatingEntry = keyof HeatingInput;
 
+/** Each figure as shown, rounded once from its exact value: heat whole, propane to a tenth, cost to the cent. */
 export interface HeatingFigures {
   heat: number;
   gallons: number;
@@ -34,13 +35,15 @@ const BTU_PER_GALLON = whole(91_500);
 const CYCLE_SECONDS = 300;
 
 export function heatingProblems({ cfm, seconds, inside, outside, price }: HeatingInput): EntryProblem<HeatingEntry>[] {
+  // An entry past its precision is said once for all, not under its field.
+  const unusable = (value: number, usable: boolean) => !usable && !pastPrecision(value);
   const problems: EntryProblem<HeatingEntry>[] = [];
-  if (!positive(cfm)) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
-  if (!(Number.isFinite(seconds) && seconds > 0 && seconds <= CYCLE_SECONDS)) problems.push({ entry: 'seconds', message: NEEDS_SECONDS });
-  if (!Number.isFinite(inside)) problems.push({ entry: 'inside', message: NEEDS_TEMPERATURE });
-  if (!Number.isFinite(outside)) problems.push({ entry: 'outside', message: NEEDS_TEMPERATURE });
-  if (price !== null && !(Number.isFinite(price) && price >= 0)) problems.push({ entry: 'price', message: NEEDS_PRICE });
-  return problems;
+  if (unusable(cfm, positive(cfm))) problems.push({ entry: 'cfm', message: NEEDS_NUMBER });
+  if (unusable(seconds, Number.isFinite(seconds) && seconds > 0 && seconds <= CYCLE_SECONDS)) problems.push({ entry: 'seconds', message: NEEDS_SECONDS });
+  if (unusable(inside, Number.isFinite(inside))) problems.push({ entry: 'inside', message: NEEDS_TEMPERATURE });
+  if (unusable(outside, Number.isFinite(outside))) problems.push({ entry: 'outside', message: NEEDS_TEMPERATURE });
+  if (price !== null && unusable(price, Number.isFinite(price) && price >= 0)) problems.push({ entry: 'price', message: NEEDS_PRICE });
+  return [...problems, ...tooLarge(cfm, seconds, inside, outside, price)];
 }
 
 interface ExactFigures {
@@ -64,9 +67,11 @@ export function heatingFigures(input: HeatingInput): Outcome<HeatingFigures, Hea
   const problems = heatingProblems(input);
   if (problems.length) return { ok: false, problems };
   const f = exactFigures(input);
-  const figures = { heat: toNumber(f.heat), gallons: toNumber(f.gallons), cost: f.cost && toNumber(f.cost), noHeat: f.noHeat };
-  if (![figures.heat, figures.gallons, figures.cost ?? 0].every(Number.isFinite)) return { ok: false, problems: [{ entry: null, message: TOO_LARGE }] };
-  return { ok: true, figures };
+  // Rounded here from the exact figures, never again from a double: 4,291,923.4999… is 4,291,923, though its nearest double is .5.
+  const shown = [fixed(f.heat, 0), fixed(f.gallons, 1), f.cost && fixed(f.cost, 2)];
+  if (!shown.every((text) => text === null || keepsDigits(text))) return { ok: false, problems: [TOO_LARGE_PROBLEM] };
+  const [heat, gallons, cost] = shown;
+  return { ok: true, figures: { heat: Number(heat), gallons: Number(gallons), cost: cost === null ? null : Number(cost), noHeat: f.noHeat } };
 }
 
 /** Figures as the screen and Records write them: heat whole, propane to a tenth, cost to the cent, all grouped. */

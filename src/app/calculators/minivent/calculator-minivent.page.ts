@@ -49,7 +49,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly extra = signal('');
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => [this.strCfm(), this.strBirds(), this.rate(), this.checks()]);
   currentDate: string | undefined;
   /** The CFM and seconds of the result on show, for pricing its heat. */
   protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);

@@ -41,7 +41,7 @@ export class CalculatorModalPage extends TypedEntryPage implements OnInit {
   readonly ft = signal<unknown>(undefined);
   readonly result = signal('');
   readonly extra = signal('');
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => [...this.fields.map((field) => field.text()), this.ft()]);
   /** Fixed for the page's life, so a plain field. */
   isHistory = false;
 

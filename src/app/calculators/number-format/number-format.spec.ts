@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { currentDateText, decideKey, formatNumberText, formatTypedText, plainInteger, readWholeNumber, unFormatText, unformatNumber } from './number-format';
+import { currentDateText, decideKey, formatNumberText, formatTypedText, plainInteger, readEntry, readWholeNumber, unFormatText, unformatNumber } from './number-format';
 
 describe('service format', () => {
   it.each([
@@ -117,6 +117,36 @@ describe('whole-text reading', () => {
     ['   ', 0],
     ['1 2', NaN],
   ])('%j reads as %d', (text, value) => expect(readWholeNumber(text)).toBe(value));
+});
+
+describe('entries of the tunnel and heating screens, read whole', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['20,000', 20000],
+    [' 1 500 ', 1500],
+    ['-16.7', -16.7],
+    ['+8', 8],
+    ['.5', 0.5],
+    ['8.', 8],
+    ['8..5', NaN],
+    ['5OO', NaN],
+    ['8.5.1', NaN],
+    ['1e5', NaN],
+    ['--5', NaN],
+    ['-', NaN],
+    ['.', NaN],
+    ['$2.50', NaN],
+    ['123456789012345', 123456789012345],
+    ['0.000000000000000000001', 1e-21],
+    ['8.500000000000000000000', 8.5],
+    ['1234567890.12345', 1234567890.12345],
+    // Past 15 significant digits the last ones would not be the grower's.
+    ['1234567890.123456', Infinity],
+    ['123456789012345678901234567890', Infinity],
+    ['1000000000000000000000', Infinity],
+    ['-1234567890123456', -Infinity],
+  ])('%j reads as %d', (text, value) => expect(readEntry(text)).toBe(value));
 });
 
 describe('digit key filter', () => {

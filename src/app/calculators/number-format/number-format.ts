@@ -7,6 +7,10 @@ export const GROUP_SEPARATOR = ',';
 const GROUP_POSITIONS = /\B(?=(\d{3})+(?!\d))/g;
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 const WHOLE_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/** The most significant digits a double keeps for every decimal: past them the last digits are not the grower's. */
+export const MAX_SIGNIFICANT_DIGITS = 15;
 
 export function groupThousands(text: string): string {
   return text.replace(GROUP_POSITIONS, GROUP_SEPARATOR);
@@ -53,6 +57,22 @@ export function readWholeNumber(text: string): number {
   const number = text.trim();
   if (number === '') return 0;
   return WHOLE_NUMBER.test(number) ? Number(number) : NaN;
+}
+
+/**
+ * An entry read whole, group separators and blanks aside: null when blank; NaN when it is not one plain
+ * decimal number ("8..5", "5OO", "1e5"); Infinity with its sign when it has more significant digits than
+ * a double keeps, so that it can only be refused as too large.
+ */
+export function readEntry(text: string): number | null {
+  const number = text.split(GROUP_SEPARATOR).join('').replace(/\s+/g, '');
+  if (number === '') return null;
+  const match = PLAIN_DECIMAL.exec(number);
+  if (!match || !/\d/.test(number)) return NaN;
+  const [, sign, integer, decimals = ''] = match;
+  const digits = (integer + decimals.replace(/0+$/, '')).replace(/^0+/, '');
+  if (digits.length > MAX_SIGNIFICANT_DIGITS) return sign === '-' ? -Infinity : Infinity;
+  return Number(number);
 }
 
 export type KeyDecision = 'through' | 'allow' | 'refuse';

@@ -42,7 +42,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly result3 = signal('');
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => [this.strW(), this.strL(), this.btu()]);
   currentDate: string | undefined;
 
   readonly canCalculate = computed(() => this.strW() !== '' && this.strL() !== '' && Number(this.btu()) !== 0 && !this.isCalc());

@@ -6,7 +6,7 @@ import { DatabaseService, type TunnelRecord } from '../../store/database.service
 import { FORM_PARTS, hintedFields } from '../entry-field';
 import { ResultMark } from '../result-mark';
 import { savedText } from '../exact';
-import { currentDateText } from '../number-format/number-format';
+import { currentDateText, readEntry } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { TunnelDiagramComponent } from './tunnel-diagram';
 import { tunnelFigures, tunnelLines, type EntryProblem, type TunnelEntry, type TunnelInput } from './tunnel';
@@ -52,7 +52,7 @@ export class CalculatorTunnelPage implements OnInit {
   readonly notes = signal<string[]>([]);
   readonly problems = signal<EntryProblem<TunnelEntry>[]>([]);
   readonly isHistory = signal(false);
-  readonly mark = new ResultMark();
+  readonly mark = new ResultMark(() => this.fields.map((field) => field.text()));
   currentDate: string | undefined;
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
@@ -106,7 +106,8 @@ export class CalculatorTunnelPage implements OnInit {
   }
 
   private compute() {
-    const input = Object.fromEntries(this.fields.map((f) => [f.name, this.numberFormatService.unformat(f.text())])) as unknown as TunnelInput;
+    // Each entry read whole: "8..5" is no sidewall height, and a blank one is no entry, which the checks name.
+    const input = Object.fromEntries(this.fields.map((f) => [f.name, readEntry(f.text()) ?? 0])) as unknown as TunnelInput;
     const outcome = tunnelFigures(input);
     if (!outcome.ok) {
       this.problems.set(outcome.problems);

@@ -57,6 +57,15 @@ describe('tunnel figures', () => {
     ]);
   });
 
+  it('a figure of 15 digits is still shown, every digit true', () => {
+    expect(figures({ fans: 1, cfmPerFan: 1e17 })).toMatchObject({ pad6: 285_714_285_714_286, pad4: 444_444_444_444_445 });
+  });
+
+  it('one second of air exchange is "every 1 second"', () => {
+    const input = { ...house, width: 10, length: 10, sidewall: 10, peak: 10, fans: 1, cfmPerFan: 60000 };
+    expect(tunnelLines(input, figures(input)).lines[1]).toBe('Air exchange: every 1 second');
+  });
+
   it.each([
     ['under 100 fpm', { fans: 1 }, [SLOW_NOTE, SLOW_EXCHANGE_NOTE]],
     ['over 800 fpm', { fans: 16 }, [FAST_NOTE]],
@@ -72,11 +81,15 @@ describe('tunnel figures', () => {
     ['an empty width', { width: 0 }, [{ entry: 'width', message: NEEDS_NUMBER }]],
     ['an unreadable length', { length: NaN }, [{ entry: 'length', message: NEEDS_NUMBER }]],
     ['a negative target', { target: -600 }, [{ entry: 'target', message: NEEDS_NUMBER }]],
-    ['an infinite rating', { cfmPerFan: Infinity }, [{ entry: 'cfmPerFan', message: NEEDS_NUMBER }]],
     ['part of a fan', { fans: 10.5 }, [{ entry: 'fans', message: NEEDS_WHOLE_FANS }]],
     ['a peak below the sidewall', { peak: 7.9 }, [{ entry: 'peak', message: PEAK_BELOW_SIDEWALL }]],
     ['two entries at once', { width: 0, fans: 0 }, [{ entry: 'width', message: NEEDS_NUMBER }, { entry: 'fans', message: NEEDS_NUMBER }]],
     ['figures past the largest double', { fans: 1e300, cfmPerFan: 1e300 }, [{ entry: null, message: TOO_LARGE }]],
+    // An entry of more digits than a double keeps is read as infinite.
+    ['an entry past its precision, beside an empty one', { cfmPerFan: Infinity, width: 0 }, [{ entry: 'width', message: NEEDS_NUMBER }, { entry: null, message: TOO_LARGE }]],
+    ['a negative one', { length: -Infinity }, [{ entry: null, message: TOO_LARGE }]],
+    // 10^18 CFM over 225 is 4,444,444,444,444,445 sq ft of 4-inch pad: 16 digits, past what a double keeps.
+    ['a figure past 15 digits', { fans: 1, cfmPerFan: 1e18 }, [{ entry: null, message: TOO_LARGE }]],
   ])('%s computes nothing and says which entry to mend', (_, change, problems) => {
     expect(tunnelFigures({ ...house, ...change })).toEqual({ ok: false, problems });
   });

@@ -17,7 +17,7 @@ export function tunnelLinesOf(r: TunnelRecord): RecordLines {
   const whole = (value: SqlValue) => shown(value, (n) => (Number.isInteger(n) ? grouped(n) : groupedDecimal(n)));
   return {
     date: date(r.date),
-    main: `Air speed: ${whole(r.airSpeed)} fpm, air exchange every ${whole(r.exchange)} seconds, ${whole(r.fansNeeded)} fans needed for ${shown(r.target)} fpm`,
+    main: `Air speed: ${whole(r.airSpeed)} fpm, air exchange every ${whole(r.exchange)} ${r.exchange === 1 ? 'second' : 'seconds'}, ${whole(r.fansNeeded)} fans needed for ${shown(r.target)} fpm`,
     inputs: `Width: ${shown(r.width)}, length: ${shown(r.length)}, sidewall: ${shown(r.sidewall)}, peak: ${shown(r.peak)}, fans: ${shown(r.fans)} of ${shown(r.cfmPerFan)} CFM, pad: ${whole(r.pad6)} sq ft 6-inch or ${whole(r.pad4)} sq ft 4-inch`,
   };
 }
