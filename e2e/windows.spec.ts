@@ -142,6 +142,9 @@ test('a serving window frozen in the background: a tick elsewhere is told as not
   await tick(second, [4], false);
   const toast = second.locator('ion-toast');
   await expect(toast).toContainText('Not saved: Quillmere is open in another window or tab that did not answer.', { timeout: 8000 });
+  // The tick goes back to what the store holds, and the list says so.
+  await expect(modal(second).getByRole('checkbox', { name: 'Step 4 done' })).not.toBeChecked();
+  await expect(modal(second).getByRole('alert')).toHaveText('That tick could not be saved, so the step is as it was. Try again.');
   await thaw();
   // Woken, the serving window does not run the call it was too late for, and serves the next one.
   await modal(second).getByRole('checkbox', { name: 'Step 1 done' }).click();
