@@ -23,6 +23,15 @@ async function closeTop(page: Page, left: number): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(left);
 }
 
+/** Taps "Start a new round" and confirms it; the list is then cleared. */
+async function startNewRound(page: Page, list: Locator): Promise<void> {
+  await list.getByRole('button', { name: 'Start a new round' }).click();
+  const confirm = page.locator('ion-alert');
+  await confirm.getByRole('button', { name: 'Start new round' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(list.getByText('Last done: not yet in this round')).toBeVisible();
+}
+
 test('a fresh install shows the header "Alerts" over empty content, and no badge', async ({ page, consoleErrors }) => {
   await openApp(page);
   const alerts = await openAlerts(page);
@@ -31,6 +40,27 @@ test('a fresh install shows the header "Alerts" over empty content, and no badge
   await expect(alerts.getByRole('button')).toHaveCount(0);
   await expect(tabBar(page).getByRole('link', { name: 'Alerts', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('each new round files only its own log entries in data.db', async ({ page, appDatabase }) => {
+  await openApp(page);
+  await openTool(page, 'Checklists', 'Fan Maintenance');
+  const list = modal(page);
+  for (const steps of [[1, 2], [3]]) {
+    for (const step of steps) {
+      await list.getByRole('checkbox', { name: `Step ${step} done` }).click();
+      await expect(list.getByRole('checkbox', { name: `Step ${step} done` })).toBeChecked();
+    }
+    await startNewRound(page, list);
+  }
+  await list.getByRole('button', { name: 'Earlier rounds' }).click();
+  await expect(list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button')).toHaveCount(2);
+  const rounds = await appDatabase.run('SELECT id FROM checkRounds ORDER BY id');
+  expect(await appDatabase.run("SELECT step, round FROM checkLog WHERE checklist = 'fanChk' ORDER BY id")).toEqual([
+    { step: 1, round: rounds[0]['id'] },
+    { step: 2, round: rounds[0]['id'] },
+    { step: 3, round: rounds[1]['id'] },
+  ]);
 });
 
 test.describe('with the clock set', () => {
@@ -151,3 +181,45 @@ test.describe('with the clock set', () => {
     await expect(tabBar(page).getByRole('link', { name: 'Alerts', exact: true })).toBeVisible();
   });
 });
+
+// The grower's day against the UTC day: ticks at midday, when both are the same; the day due looked at in the
+// evening west of UTC and early in the morning east of it, when the UTC day is another one.
+for (const { timezoneId, offset, looked } of [
+  { timezoneId: 'America/Los_Angeles', offset: '-07:00', looked: '21:00' },
+  { timezoneId: 'Asia/Tokyo', offset: '+09:00', looked: '06:00' },
+]) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+    const at = (day: string, time: string) => new Date(`${day}T${time}:00${offset}`);
+
+    test('a list due today is not on Alerts; one due yesterday is, 1 day ago', async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.clock.setFixedTime(at('2025-06-01', '12:00'));
+      await openApp(page);
+      await openTool(page, 'Checklists', 'Generator Transfer');
+      await modal(page).getByRole('checkbox', { name: 'Step 1 done' }).click();
+      await expect(modal(page).getByText('Due again: 2025-06-08', { exact: true })).toBeVisible();
+      await closeTop(page, 0);
+
+      await page.clock.setFixedTime(at('2025-06-02', '12:00'));
+      await openApp(page);
+      await openTool(page, 'Checklists', 'Electrical Systems');
+      let list = modal(page);
+      await list.locator('ion-select').click();
+      await page.locator('ion-popover').getByRole('radio', { name: '1 week' }).click();
+      await list.getByRole('checkbox', { name: 'Step 1 done' }).click();
+      await expect(list.getByText('Due again: 2025-06-09', { exact: true })).toBeVisible();
+      await closeTop(page, 0);
+
+      await page.clock.setFixedTime(at('2025-06-09', looked));
+      await openApp(page);
+      await expect(tabBar(page).getByRole('link', { name: 'Alerts 1 overdue' })).toBeVisible();
+      const alerts = await openAlerts(page);
+      await expect(alerts.getByRole('button')).toHaveText(['Emergency Generator Transfer: due 2025-06-08, 1 day ago']);
+      await tabBar(page).getByText('Home').click();
+      await openTool(page, 'Checklists', 'Electrical Systems');
+      list = modal(page);
+      await expect(list.getByText('Due again: 2025-06-09', { exact: true })).toBeVisible();
+    });
+  });
+}

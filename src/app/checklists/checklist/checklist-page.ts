@@ -6,7 +6,7 @@ import type { ChecklistTable } from '../../store/schema';
 import { checklistInfo } from '../checklists';
 import { ChecklistDueService } from './checklist-due.service';
 import { datePart, initialSteps, isDone, storedText, utcDate, type ChecklistStep, type StepContent } from './checklist-step';
-import { daysBetween, dueDay, localDay, newestDay, type RepeatKey } from './due-dates';
+import { dueDay, localDay, newestDay, overdueDays, type DueFacts, type RepeatKey } from './due-dates';
 
 /** Rounds read at a time for the list of earlier rounds. */
 const ROUNDS_PAGE = 20;
@@ -37,7 +37,8 @@ export abstract class ChecklistPage {
 
   readonly repeat = computed(() => this.dueService.repeatOf(this.table));
   readonly lastDone = computed(() => newestDay(this.steps().filter((step) => step.completed).map((step) => datePart(step.date))));
-  readonly due = computed(() => dueDay({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
+  private readonly dueFacts = computed<DueFacts>(() => ({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
+  readonly due = computed(() => dueDay(this.dueFacts()));
   /** Something of this round is stored, so there is a round to keep. */
   readonly recorded = computed(() => this.steps().some((step) => step.completed || step.date !== '' || step.hours !== ''));
   readonly rounds = signal<readonly RoundSummary[]>([]);
@@ -131,9 +132,7 @@ export abstract class ChecklistPage {
 
   /** Days past the due date today; 0 when not yet due. */
   overdueBy(): number {
-    const due = this.due();
-    const late = due ? daysBetween(due, localDay()) : null;
-    return late !== null && late > 0 ? late : 0;
+    return overdueDays(this.dueFacts(), localDay());
   }
 
   /** False when the choice could not be stored, so the control can show the one that holds. */
