@@ -105,13 +105,20 @@ export abstract class ChecklistPage {
     // grower has tapped it again since.
     else if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
     this.sayWhetherStored(stored, NOT_STORED_TICK);
-    void this.dueService.refresh();
   }
 
-  /** Shows `line` when a write was not stored, and takes it away once the next such write is. */
+  /**
+   * Shows `line` when a write was not stored, and takes it away once the next such write is. Only a stored write
+   * can move the due date: one not stored changed nothing, and reading again would put a notice that the read
+   * failed over the one that says "Not saved".
+   */
   protected sayWhetherStored(stored: boolean, line: string): void {
-    if (!stored) this.problem.set(line);
-    else if (this.problem() === line) this.problem.set('');
+    if (!stored) {
+      this.problem.set(line);
+      return;
+    }
+    if (this.problem() === line) this.problem.set('');
+    void this.dueService.refresh();
   }
 
   /** The card's checkbox handler: records the new state, then runs the tick. */
