@@ -104,15 +104,15 @@ export abstract class ChecklistPage {
     // A tick that did not reach the store must not look done: the step shows what the store holds, unless the
     // grower has tapped it again since.
     else if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
-    this.sayWhetherStored(stored, NOT_STORED_TICK);
+    this.afterWrite(stored, NOT_STORED_TICK);
   }
 
   /**
-   * Shows `line` when a write was not stored, and takes it away once the next such write is. Only a stored write
-   * can move the due date: one not stored changed nothing, and reading again would put a notice that the read
-   * failed over the one that says "Not saved".
+   * Shows `line` when a write was not stored, and takes it away once the next such write is; a stored write may
+   * have moved the due date, so Alerts is read again. One not stored changed nothing, and reading again would put
+   * a notice that the read failed over the one that says "Not saved".
    */
-  protected sayWhetherStored(stored: boolean, line: string): void {
+  protected afterWrite(stored: boolean, line: string): void {
     if (!stored) {
       this.problem.set(line);
       return;
