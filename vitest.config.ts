@@ -5,7 +5,9 @@ export default defineConfig({
     include: ['src/**/*.spec.ts'],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', 'json'],
+    // Given as a setting, not a reporter option, so the test command can name another file for each time-zone run.
+    outputFile: { json: 'test-results/unit.json' },
     pool: 'threads',
     // The kit's packages import folders, which only Vite's resolver follows; screen classes load them.
     server: { deps: { inline: [/@ionic\//, /ionicons/] } },

@@ -188,22 +188,29 @@ test('generator service: a date and hours on an entry step survive reopening', a
   }
 });
 
-test.describe('west of UTC', () => {
-  test.use({ timezoneId: 'America/Chicago' });
+// A tick's date is the UTC day, even where the grower's own day is already another one.
+for (const { timezoneId, instant, localDate, when } of [
+  // 23:30 on 7 March in Chicago.
+  { timezoneId: 'America/Chicago', instant: '2025-03-08T05:30:00Z', localDate: 7, when: 'in the evening, after midnight UTC' },
+  // 06:30 on 8 March in Tokyo.
+  { timezoneId: 'Asia/Tokyo', instant: '2025-03-07T21:30:00Z', localDate: 8, when: 'early in the morning, before midnight UTC' },
+]) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
 
-  test('a tick in the evening, after midnight UTC, gets the UTC date', async ({ page }) => {
-    // 23:30 on 7 March in Chicago is 05:30 on 8 March in UTC.
-    await page.clock.setFixedTime(new Date('2025-03-08T05:30:00Z'));
-    await openApp(page);
-    expect(await page.evaluate(() => new Date().getDate())).toBe(7);
-    const list = await openList(page, 'Fan Maintenance');
-    await checkbox(list, 1).click();
-    await expect(card(list, 1).getByText(/^Completed Date:/)).toHaveText('Completed Date: 2025-03-08');
-    await close(page);
-    const reopened = await openList(page, 'Fan Maintenance');
-    await expect(card(reopened, 1).getByText(/^Completed Date:/)).toHaveText('Completed Date: 2025-03-08');
+    test(`a tick ${when}, gets the UTC date`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(instant));
+      await openApp(page);
+      expect(await page.evaluate(() => new Date().getDate())).toBe(localDate);
+      const list = await openList(page, 'Fan Maintenance');
+      await checkbox(list, 1).click();
+      await expect(card(list, 1).getByText(/^Completed Date:/)).toHaveText(`Completed Date: ${instant.slice(0, 10)}`);
+      await close(page);
+      const reopened = await openList(page, 'Fan Maintenance');
+      await expect(card(reopened, 1).getByText(/^Completed Date:/)).toHaveText(`Completed Date: ${instant.slice(0, 10)}`);
+    });
   });
-});
+}
 
 /** Contrast ratio of two computed CSS colours (rgb or rgba, drawn over the second). */
 function contrast(front: string, back: string): number {

@@ -148,12 +148,51 @@ test('a serving window frozen in the background: a tick elsewhere is told as not
   await expect.poll(() => readDataDb(context, 'SELECT step1, step4 FROM fanChk')).toEqual([{ step1: 1, step4: null }]);
 });
 
-/** Opens a second page while the first serves, then freezes the first one's worker. */
-async function freezeAfterSecondOpens(browser: Browser, context: BrowserContext): Promise<() => Promise<void>> {
+test('a tick or untick the frozen window does not answer goes back to what data.db holds, and "Not saved" is not talked over', async ({
+  browser,
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await tick(first, [3]);
+  const thaw = await freezeAfterSecondOpens(browser, context, async (second) => {
+    await openTool(second, 'Checklists', 'Fan Maintenance');
+    await expect(modal(second).getByRole('checkbox', { name: 'Step 3 done' })).toBeChecked();
+  });
+  const second = context.pages()[1];
+  const list = modal(second);
+  const ticked = await list.getByRole('group', { name: 'Step 3', exact: true }).getByText(/^Completed Date:/).textContent();
+  await second.evaluate(() => {
+    const notices: string[] = [];
+    Object.assign(window, { notices });
+    document.addEventListener('ionToastDidPresent', (event) => notices.push(String((event.target as HTMLIonToastElement).message)));
+  });
+  const notices = () => second.evaluate(() => (window as unknown as { notices: string[] }).notices);
+  const notSaved = 'Not saved: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.';
+  for (const [step, stored] of [[3, true], [4, false]] as const) {
+    const box = list.getByRole('checkbox', { name: `Step ${step} done` });
+    await box.click();
+    await expect(box).toBeChecked({ checked: !stored });
+    await expect(box).toBeChecked({ checked: stored, timeout: 8000 });
+    await expect(list.getByRole('alert')).toHaveText('That tick could not be saved, so the step is as it was. Try again.');
+    await expect(second.locator('ion-toast')).toContainText(notSaved);
+  }
+  await expect(list.getByRole('group', { name: 'Step 3', exact: true }).getByText(/^Completed Date:/)).toHaveText(ticked!);
+  // A failed write changed nothing, so nothing is read again after it: no notice that a read failed comes between.
+  await expect.poll(async () => (await notices()).length).toBeGreaterThanOrEqual(2);
+  expect(await notices()).toEqual([notSaved, notSaved]);
+  await thaw();
+  await expect.poll(() => readDataDb(context, 'SELECT step3, step4 FROM fanChk')).toEqual([{ step3: 1, step4: null }]);
+});
+
+/** Opens a second page while the first serves, lets `then` act on it, then freezes the first one's worker. */
+async function freezeAfterSecondOpens(browser: Browser, context: BrowserContext, then?: (second: Page) => Promise<void>): Promise<() => Promise<void>> {
   const cdp = await browser.newBrowserCDPSession();
   const before = (await cdp.send('Target.getTargets')).targetInfos.filter((t) => t.type === 'worker').map((t) => t.targetId);
   await cdp.detach();
-  await openApp(await context.newPage());
+  const second = await context.newPage();
+  await openApp(second);
+  await then?.(second);
   return freezeWorker(browser, before);
 }
 

@@ -47,8 +47,29 @@ if (unchecked.length) {
   process.exit(1);
 }
 
-const unitStatus = run(npx, ['vitest', 'run']);
-const unit = counts('test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.success ? 0 : r.numFailedTestSuites) }));
+const readUnit = (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.success ? 0 : r.numFailedTestSuites) });
+let unitStatus = run(npx, ['vitest', 'run']);
+const unit = counts('test-results/unit.json', readUnit);
+
+// The tests that care about the calendar day run once more in a zone west of UTC and one east of it. The zone is
+// set before Vitest starts: its workers take the process's zone, and setting TZ inside a test changes nothing.
+const DATE_SPECS = [
+  'src/app/checklists/checklist/due-dates.spec.ts',
+  'src/app/checklists/checklist/checklist-due.service.spec.ts',
+  'src/app/checklists/checklist/checklist-step.spec.ts',
+  'src/app/checklists/checklist/checklist-page.spec.ts',
+  'src/app/store/rounds.spec.ts',
+  'src/app/calculators/number-format/number-format.spec.ts',
+];
+for (const [side, zone] of [['west', 'America/Los_Angeles'], ['east', 'Asia/Tokyo']]) {
+  console.log(`\nThe date tests again, in ${zone}:`);
+  const output = `test-results/unit-${side}.json`;
+  const status = run(npx, ['vitest', 'run', ...DATE_SPECS, `--outputFile.json=${output}`], { env: { ...process.env, TZ: zone } });
+  if (status !== 0) unitStatus = status;
+  const zoned = counts(output, readUnit);
+  unit.passed += zoned.passed;
+  unit.failed += zoned.failed;
+}
 
 let e2e = { passed: 0, failed: 1 };
 let e2eStatus = run(process.execPath, ['scripts/build.mjs']);

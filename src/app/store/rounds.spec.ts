@@ -64,7 +64,8 @@ describe('the round log', () => {
 
 describe('a new round', () => {
   it('keeps the finished round whole, files its log under it and clears ticks, dates and hours', async () => {
-    vi.useFakeTimers({ now: new Date('2025-03-09T12:00:00Z'), toFake: ['Date'] });
+    // Already the next day east of UTC: the round is closed on the UTC day, as its ticks are dated.
+    vi.useFakeTimers({ now: new Date('2025-03-09T23:30:00Z'), toFake: ['Date'] });
     const { store, bridge } = await openStore();
     await store.addCheck('genServiceChk', 2, '2025-03-01', '');
     await store.addCheck('genServiceChk', 8, '2025-03-04', '1500');
@@ -93,7 +94,14 @@ describe('a new round', () => {
       [1, '2025-03-04', 2],
     ]);
     expect((await store.getRound(1))?.state).toEqual(stepColumns(finished));
-    expect(log(bridge).at(-1)).toMatchObject({ checklist: 'genServiceChk', step: 1, round: 2 });
+    // The second round files only its own entry; the first round's stay under it.
+    expect(log(bridge).map((entry) => [entry['checklist'], entry['step'], entry['round']])).toEqual([
+      ['genServiceChk', 2, 1],
+      ['genServiceChk', 8, 1],
+      ['genServiceChk', 10, 1],
+      ['fanChk', 1, null],
+      ['genServiceChk', 1, 2],
+    ]);
     expect(await store.getDueFacts()).toEqual({ repeats: {}, started: { genServiceChk: '2025-03-09' } });
   });
 

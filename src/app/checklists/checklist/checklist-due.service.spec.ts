@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore } from '../../../testing/store';
+import { apartFromUtcDay } from '../../../testing/zone-day';
 import { DatabaseService } from '../../store/database.service';
 import { ChecklistDueService } from './checklist-due.service';
 
@@ -32,7 +33,7 @@ describe('overdue checklists', () => {
   });
 
   it('lists the late ones most overdue first, by default or chosen repeat; never done, off and future dates are not late', async () => {
-    vi.useFakeTimers({ now: new Date('2025-03-09T12:00:00'), toFake: ['Date'] });
+    vi.useFakeTimers({ now: apartFromUtcDay('2025-03-09'), toFake: ['Date'] });
     const badge = badging();
     const { store, bridge } = await openStore();
     bridge.engine.run(FILE, "UPDATE genTransChk SET step1 = 1, step1Date = '2025-02-20', step2 = 1, step2Date = '2025-03-01'");
@@ -59,14 +60,15 @@ describe('overdue checklists', () => {
   });
 
   it('a fresh round comes due counted from the day it was started', async () => {
-    vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00'), toFake: ['Date'] });
+    // The day a round starts is a UTC day, as a tick's date is; today is the local one.
+    vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00Z'), toFake: ['Date'] });
     const { store } = await openStore();
     await store.addCheck('genTransChk', 1, '2025-02-01', '');
     await store.startNewRound('genTransChk');
     const due = dueService(store);
     await due.refresh();
     expect(due.overdue()).toEqual([]);
-    vi.setSystemTime(new Date('2025-03-10T12:00:00'));
+    vi.setSystemTime(apartFromUtcDay('2025-03-10'));
     await due.refresh();
     expect(due.overdue()).toMatchObject([{ table: 'genTransChk', due: '2025-03-08', days: 2 }]);
   });

@@ -6,7 +6,7 @@ import type { ChecklistTable } from '../../store/schema';
 import { checklistInfo } from '../checklists';
 import { ChecklistDueService } from './checklist-due.service';
 import { datePart, initialSteps, isDone, storedText, utcDate, type ChecklistStep, type StepContent } from './checklist-step';
-import { daysBetween, dueDay, localDay, newestDay, type RepeatKey } from './due-dates';
+import { dueDay, localDay, newestDay, overdueDays, type DueFacts, type RepeatKey } from './due-dates';
 
 /** Rounds read at a time for the list of earlier rounds. */
 const ROUNDS_PAGE = 20;
@@ -37,7 +37,8 @@ export abstract class ChecklistPage {
 
   readonly repeat = computed(() => this.dueService.repeatOf(this.table));
   readonly lastDone = computed(() => newestDay(this.steps().filter((step) => step.completed).map((step) => datePart(step.date))));
-  readonly due = computed(() => dueDay({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
+  private readonly dueFacts = computed<DueFacts>(() => ({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
+  readonly due = computed(() => dueDay(this.dueFacts()));
   /** Something of this round is stored, so there is a round to keep. */
   readonly recorded = computed(() => this.steps().some((step) => step.completed || step.date !== '' || step.hours !== ''));
   readonly rounds = signal<readonly RoundSummary[]>([]);
@@ -103,14 +104,21 @@ export abstract class ChecklistPage {
     // A tick that did not reach the store must not look done: the step shows what the store holds, unless the
     // grower has tapped it again since.
     else if (this.edits.get(id) === edit) this.patch(id, this.held.get(id) ?? { completed: false, date: '' }, false);
-    this.sayWhetherStored(stored, NOT_STORED_TICK);
-    void this.dueService.refresh();
+    this.afterWrite(stored, NOT_STORED_TICK);
   }
 
-  /** Shows `line` when a write was not stored, and takes it away once the next such write is. */
-  protected sayWhetherStored(stored: boolean, line: string): void {
-    if (!stored) this.problem.set(line);
-    else if (this.problem() === line) this.problem.set('');
+  /**
+   * Shows `line` when a write was not stored, and takes it away once the next such write is; a stored write may
+   * have moved the due date, so Alerts is read again. One not stored changed nothing, and reading again would put
+   * a notice that the read failed over the one that says "Not saved".
+   */
+  protected afterWrite(stored: boolean, line: string): void {
+    if (!stored) {
+      this.problem.set(line);
+      return;
+    }
+    if (this.problem() === line) this.problem.set('');
+    void this.dueService.refresh();
   }
 
   /** The card's checkbox handler: records the new state, then runs the tick. */
@@ -131,9 +139,7 @@ export abstract class ChecklistPage {
 
   /** Days past the due date today; 0 when not yet due. */
   overdueBy(): number {
-    const due = this.due();
-    const late = due ? daysBetween(due, localDay()) : null;
-    return late !== null && late > 0 ? late : 0;
+    return overdueDays(this.dueFacts(), localDay());
   }
 
   /** False when the choice could not be stored, so the control can show the one that holds. */

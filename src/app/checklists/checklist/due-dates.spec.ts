@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { apartFromUtcDay } from '../../../testing/zone-day';
 import { addRepeat, daysBetween, dueDay, localDay, newestDay, overdueDays, parseDay, type RepeatKey } from './due-dates';
 
 describe('addRepeat', () => {
@@ -46,6 +47,7 @@ describe('calendar days', () => {
   it("today is the device's own calendar day, at either end of it", () => {
     expect(localDay(new Date(2025, 2, 8, 0, 0, 1))).toBe('2025-03-08');
     expect(localDay(new Date(2025, 11, 31, 23, 59, 59))).toBe('2025-12-31');
+    expect(localDay(apartFromUtcDay('2025-03-08'))).toBe('2025-03-08');
   });
 });
 

@@ -48,7 +48,6 @@ export class ChecklistServicePage extends ChecklistPage {
     this.patch(id, { date, completed: datePart(date) !== '' });
     const stored = await this.databaseService.addCheck(this.table, id, datePart(date), hours);
     // What was typed stays, to be saved again when the field is left once more.
-    this.sayWhetherStored(stored, NOT_STORED_ENTRY);
-    void this.dueService.refresh();
+    this.afterWrite(stored, NOT_STORED_ENTRY);
   }
 }
