@@ -60,6 +60,7 @@ const DATE_SPECS = [
   'src/app/checklists/checklist/checklist-page.spec.ts',
   'src/app/store/rounds.spec.ts',
   'src/app/calculators/number-format/number-format.spec.ts',
+  'src/app/store/export/file-name.spec.ts',
 ];
 for (const [side, zone] of [['west', 'America/Los_Angeles'], ['east', 'Asia/Tokyo']]) {
   console.log(`\nThe date tests again, in ${zone}:`);
