@@ -22,6 +22,7 @@ import {
   asRollbackJournal,
   expectedSchemaStatements,
   hasSqliteHeader,
+  hasWholePages,
   judgeFile,
   schemaProblem,
   summaryOf,
@@ -467,6 +468,8 @@ export class DatabaseService {
    */
   async checkBackup(image: Uint8Array): Promise<BackupCheck> {
     if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
+    // SQLite reads such a file, but the browser's storage will not take it.
+    if (!hasWholePages(image)) return { ok: false, problem: DAMAGED };
     const readable = asRollbackJournal(image);
     const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
     if (!file.ok) return file;
