@@ -93,6 +93,27 @@ describe('handing the file over', () => {
     expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]);
   });
 
+  it('restores once when the restore comes again after a hand-over, so a save made between the two is kept', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const backup = await bridge.exportFile({ name: 'data.db', location: 'default' });
+    rows('INSERT INTO vent (seconds) VALUES (1)');
+    const importImage = async (name: string, image: Uint8Array) => bridge.engine.load(name, image);
+    // The serving window restores and closes before its answer goes out.
+    new CallServer('server-a', bridge.engine, importImage, channel('relay-11', (message) => message.kind === 'answer'));
+    const relay = new CallRelay('window-b', channel('relay-11'));
+    await relay.findServer();
+    const restoring = relay.send({ op: 'import', name: FILE, location: 'default', image: backup });
+    await vi.waitFor(() => expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]));
+    expect(rows('SELECT seconds FROM vent')).toEqual([]);
+    for (const c of open.splice(0, 1)) c.close();
+    const between = new CallServer('server-c', bridge.engine, importImage, channel('relay-11'));
+    await between.execute('server-c', insert(60));
+    between.announce();
+    await restoring;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '60' }]);
+  });
+
   it('runs a call the old window never received on the window that takes over, once', async () => {
     const { bridge, rows } = await served('relay-4');
     const relay = new CallRelay('window-b', channel('relay-4'));
@@ -129,13 +150,21 @@ describe('handing the file over', () => {
     const { bridge, rows } = await served('relay-5');
     const relay = new CallRelay('window-b', channel('relay-5'));
     await relay.findServer();
+    await relay.send({ op: 'open', name: FILE, location: 'default' });
     await relay.send(statement('BEGIN'));
     await relay.send(insert(40));
     // The serving window closes: its open transaction goes with it.
     for (const c of open.splice(0, 1)) c.close();
     bridge.engine.run(FILE, 'ROLLBACK');
+    // The relay has seen the hand-over once it asks the new window whether its transaction was committed.
+    const watcher = channel('relay-5');
+    const asked = new Promise<void>((resolve) =>
+      watcher.addEventListener('message', ({ data }) => {
+        if (data.kind === 'call' && data.call.op === 'run' && data.call.sql.includes('relayedCall')) resolve();
+      }),
+    );
     new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-5')).announce();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await asked;
     await expect(relay.send(insert(41))).rejects.toMatchObject({ name: 'TransactionError' });
     await expect(relay.send(statement('COMMIT'))).rejects.toMatchObject({ name: 'TransactionError' });
     await relay.send(insert(42));
@@ -210,8 +239,8 @@ describe("another window's transaction", () => {
     await server.execute('window-b', statement('BEGIN'), sent);
     await server.execute('window-b', insert(10), { ...sent, id: 'b:2' });
     const own = server.execute('server-a', insert(11));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }]);
+    // Asked for after the serving window's own write, the other window's read comes first.
+    expect(await server.execute('window-b', statement('SELECT seconds FROM vent'), { ...sent, id: 'b:4' })).toEqual([{ seconds: '10' }]);
     await server.execute('window-b', statement('COMMIT'), { ...sent, id: 'b:3' });
     await own;
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }, { seconds: '11' }]);
