@@ -125,15 +125,27 @@ test('on a 360 by 640 phone an open group shows all its entries, the fifth calcu
 });
 
 test('with no tap, the side menu is made ahead only some seconds after the store has opened', async ({ page }) => {
-  test.setTimeout(60_000);
+  // Notes, on the page's own clock, when the store opened and when the menu came.
+  await page.addInitScript(() => {
+    const times = ((window as { seen?: Record<string, number> }).seen = {} as Record<string, number>);
+    new MutationObserver(() => {
+      if (document.documentElement.dataset['store'] === 'open') times['store'] ??= Date.now();
+      if (document.querySelector('ion-menu')) times['menu'] ??= Date.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.clock.install();
   await openApp(page);
-  const opened = Date.now();
-  // Nothing of the menu or its kit comes with start-up; it follows on its own once the phone has been idle a while.
-  await page.waitForTimeout(5_000);
+  const seen = () => page.evaluate(() => (window as { seen?: Record<string, number> }).seen ?? {});
+  const opened = (await seen())['store'];
+  // Nothing of the menu or its kit comes with start-up, nor in the seconds after it.
+  await page.clock.pauseAt(opened + 9_000);
+  await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-menu')).toHaveCount(0);
+  // It follows on its own once the phone has been idle a while: ten seconds from the store's opening.
+  await page.clock.runFor(3_000);
   await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
-  // Ten seconds from the store's opening, which the test sees a moment late.
-  expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  expect((await seen())['menu'] - opened).toBeGreaterThanOrEqual(10_000);
+  await page.clock.resume();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText('Contact Us', { exact: true })).toBeVisible();
 });
