@@ -200,7 +200,12 @@ export class DatabaseService {
       }
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
-      this.lastOpenError = error instanceof NewerFileError ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
+      this.lastOpenError =
+        error instanceof NewerFileError
+          ? error
+          : isOutdated(error)
+            ? new NewerFileError(describe(error))
+            : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
       console.error('Unable to bring the database up to date:', error);
     }
   }
@@ -627,6 +632,11 @@ export class DatabaseService {
     if (!this.database) throw new Error('The database is not open');
     const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
       if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
+      // Another window has brought data.db to a version this build does not know: nothing more goes to it from here.
+      if (isOutdated(error) && this.state() === 'open') {
+        this.database = undefined;
+        this.reportUnavailable(error);
+      }
       throw error;
     });
     const rows: SqlRow[] = [];
@@ -648,10 +658,17 @@ function unavailableMessage(error: unknown): string {
   if (name === 'NewerFileError') {
     return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
   }
+  if (name === 'OutdatedError') {
+    return 'Quillmere has been updated in another window or tab. Reload this one to go on: what it saved before is kept, and nothing more is saved here until then.';
+  }
   if (name === 'UpgradeError') {
     return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
   }
   return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
+}
+
+function isOutdated(error: unknown): boolean {
+  return error instanceof Error && error.name === 'OutdatedError';
 }
 
 function isRelayFailure(error: unknown): boolean {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
 import { createNodeBridge } from './node-bridge';
-import { upgradeStatements } from './migrations';
+import { SCHEMA_VERSION, upgradeStatements } from './migrations';
 import { CREATE_STATEMENTS } from './schema';
 import { SqlEngine } from './sql-engine';
-import type { SqliteBridge } from './sqlite-bridge';
+import { rowsOf, type SqlRow, type SqliteBridge } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
 
@@ -215,6 +215,56 @@ describe('a transaction whose serving window closed', () => {
     expect(lose).toBe(false);
     expect(bridge.engine.run(FILE, 'SELECT step2, step2Date FROM fanChk')).toEqual([{ step2: 1, step2Date: '2025-03-07' }]);
     expect(bridge.engine.run(FILE, 'SELECT step, date FROM checkLog')).toEqual([{ step: 2, date: '2025-03-07' }]);
+  });
+});
+
+describe('windows on builds that know different versions of data.db', () => {
+  const newer = SCHEMA_VERSION + 1;
+  const upgrade = ['BEGIN', 'CREATE TABLE later (id INTEGER PRIMARY KEY)', `PRAGMA user_version = ${newer}`, 'COMMIT'].map(statement);
+
+  it('a newer window serving refuses the older ones once it has brought the file up, keeping what they saved before', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const server = new CallServer('server-a', bridge.engine, async () => undefined, channel('relay-12'), newer);
+    const older = new CallRelay('window-b', channel('relay-12'));
+    await older.findServer();
+    await older.send(insert(50));
+    for (const call of upgrade) await server.execute('server-a', call);
+    await expect(older.send(insert(51))).rejects.toMatchObject({ name: 'OutdatedError' });
+    await expect(older.send(statement('SELECT seconds FROM vent'))).rejects.toMatchObject({ name: 'OutdatedError' });
+    // A window of a build from before calls said their version is refused too.
+    const raw = channel('relay-12');
+    const answered = new Promise<RelayMessage>((resolve) => raw.addEventListener('message', ({ data }) => data.kind === 'answer' && resolve(data)));
+    raw.postMessage({ kind: 'call', id: 'old:1', session: 'old', sentAt: Date.now(), call: insert(52) } as unknown as RelayMessage);
+    expect(await answered).toMatchObject({ error: { name: 'OutdatedError' } });
+    await server.execute('server-a', insert(53));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '53' }]);
+  });
+
+  it('an older window serving stops writing once a newer one has brought the file up, and tells its grower to reload', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const server = new CallServer('server-a', bridge.engine, async () => undefined, channel('relay-13'));
+    const own: SqliteBridge = {
+      ...bridge,
+      create: async () => ({
+        executeSql: async (sql, params = []) => ({ rows: rowsOf((await server.execute('server-a', { op: 'run', name: FILE, location: 'default', sql, params })) as SqlRow[]) }),
+      }),
+    };
+    const store = storeOver(own);
+    await store.start();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const relay = new CallRelay('window-b', channel('relay-13'), newer);
+    await relay.findServer();
+    for (const call of upgrade) await relay.send(call);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.addVent(51, '12,000', '20,000', '.10', '3/7/2025');
+    expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(false);
+    expect(store.state()).toBe('unavailable');
+    expect(store.unavailable()).toMatch(/^Quillmere has been updated in another window or tab\. Reload this one/);
+    await relay.send(insert(60));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '60' }]);
+    expect(rows('SELECT step2 FROM fanChk')).toEqual([{ step2: null }]);
   });
 });
 
