@@ -175,7 +175,7 @@ async function expectStyledNotice(page: Page, text: string): Promise<void> {
 }
 
 test('"Saving is unavailable" on Home right at start is drawn like every other notice', async ({ page }) => {
-  await runSqlOutsideApp(page, ['PRAGMA user_version = 99']);
+  await runSqlOutsideApp(page, [`PRAGMA user_version = ${SCHEMA_VERSION + 1}`]);
   // The side menu, which sets the kit up too, is held back until the notice has shown, however slow the start.
   let release!: () => void;
   const menuHeld = new Promise<void>((resolve) => (release = resolve));
