@@ -74,7 +74,7 @@ function article(type: unknown): string {
   return /^[aeiou]/i.test(String(type)) ? `an ${String(type)}` : `a ${String(type)}`;
 }
 
-/** Whether the file's length is a whole number of its pages; a file cut short or with bytes after it is not. */
+/** Whether the file's length is a whole number of its pages; a file cut short, or with stray bytes after its last page, is not. */
 export function hasWholePages(image: Uint8Array): boolean {
   const field = (image[16] << 8) | image[17];
   const pageSize = field === 1 ? 65536 : field;

@@ -473,7 +473,7 @@ export class DatabaseService {
    */
   async checkBackup(image: Uint8Array): Promise<BackupCheck> {
     if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
-    // SQLite reads such a file, but the browser's storage will not take it.
+    // A private copy in memory reads such a file, but the browser's storage refuses it once "Replace" is tapped.
     if (!hasWholePages(image)) return { ok: false, problem: DAMAGED };
     const readable = asRollbackJournal(image);
     const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
