@@ -464,7 +464,10 @@ export class DatabaseService {
   /** A consistent copy of data.db, for the user to keep. */
   async exportDatabase(): Promise<Uint8Array> {
     await this.ready();
-    return this.sqlite.exportFile(FILE);
+    return this.sqlite.exportFile(FILE).catch((error: unknown) => {
+      this.stopIfOutdated(error);
+      throw error;
+    });
   }
 
   /**
@@ -497,7 +500,10 @@ export class DatabaseService {
     const check = await this.checkBackup(image);
     if (!check.ok) throw new Error(check.problem);
     await this.ready();
-    await this.sqlite.importFile(FILE, image);
+    await this.sqlite.importFile(FILE, image).catch((error: unknown) => {
+      this.stopIfOutdated(error);
+      throw error;
+    });
     await this.initializeDatabase();
     this.revision.update((n) => n + 1);
     if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
@@ -628,15 +634,18 @@ export class DatabaseService {
     }
   }
 
+  /** Another window has brought data.db to a version this build does not know: nothing more goes to it from here. */
+  private stopIfOutdated(error: unknown): void {
+    if (!isOutdated(error) || this.state() !== 'open') return;
+    this.database = undefined;
+    this.reportUnavailable(error);
+  }
+
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     if (!this.database) throw new Error('The database is not open');
     const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
       if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
-      // Another window has brought data.db to a version this build does not know: nothing more goes to it from here.
-      if (isOutdated(error) && this.state() === 'open') {
-        this.database = undefined;
-        this.reportUnavailable(error);
-      }
+      this.stopIfOutdated(error);
       throw error;
     });
     const rows: SqlRow[] = [];

@@ -250,14 +250,18 @@ describe('windows on builds that know different versions of data.db', () => {
       create: async () => ({
         executeSql: async (sql, params = []) => ({ rows: rowsOf((await server.execute('server-a', { op: 'run', name: FILE, location: 'default', sql, params })) as SqlRow[]) }),
       }),
+      importFile: async (_, image) => void (await server.execute('server-a', { op: 'import', name: FILE, location: 'default', image })),
     };
     const store = storeOver(own);
     await store.start();
     await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const backup = await store.exportDatabase();
     const relay = new CallRelay('window-b', channel('relay-13'), newer);
     await relay.findServer();
     for (const call of upgrade) await relay.send(call);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.restoreBackup(backup)).rejects.toMatchObject({ name: 'OutdatedError' });
+    expect(store.state()).toBe('unavailable');
     await store.addVent(51, '12,000', '20,000', '.10', '3/7/2025');
     expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(false);
     expect(store.state()).toBe('unavailable');
