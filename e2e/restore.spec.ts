@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
+import { createNodeBridge } from '../src/app/store/node-bridge';
+import { SCHEMA_VERSION } from '../src/app/store/migrations';
 import { backUpFromMenu, databaseOf, expect, openApp, test, type AppDatabase } from './fixtures';
 
 const addVent = (db: AppDatabase, seconds: number) =>
   db.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, '12,000', '20,000', '.10', '3/7/2025')", [String(seconds)]);
 const seconds = async (db: AppDatabase) => (await db.run('SELECT seconds FROM vent ORDER BY id')).map((v) => v['seconds']);
+
+/** A backup after the statements, as a desktop tool could have changed it. */
+async function changedBackup(image: Uint8Array, statements: string[]): Promise<Uint8Array> {
+  const bridge = await createNodeBridge();
+  const file = { name: 'changed.db', location: 'test' };
+  await bridge.importFile(file, image);
+  for (const sql of statements) bridge.engine.run('test/changed.db', sql);
+  return bridge.exportFile(file);
+}
 
 async function chooseRestore(page: Page, name: string, bytes: Uint8Array): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -51,6 +62,14 @@ test('files that are not a backup get a clear message and leave the data untouch
       await databaseOf(['CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT)', 'INSERT INTO customers (name) VALUES (1)']),
       'This database is not a Quillmere backup',
     ],
+    ['short.db', good.subarray(0, good.byteLength - 1), 'This file is damaged or incomplete.'],
+    ['padded.db', Uint8Array.from([...good, ...new TextEncoder().encode('appended')]), 'This file is damaged or incomplete.'],
+    [
+      'trigger.db',
+      await changedBackup(good, ['CREATE TRIGGER wipe AFTER INSERT ON vent BEGIN DELETE FROM vent; END']),
+      'This database is not a Quillmere backup: it has a trigger "wipe" that Quillmere does not use.',
+    ],
+    ['newer.db', await changedBackup(good, [`PRAGMA user_version = ${SCHEMA_VERSION + 1}`]), 'This backup was made by a newer version of Quillmere.'],
   ];
 
   for (const [name, bytes, message] of files) {

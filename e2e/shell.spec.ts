@@ -125,15 +125,38 @@ test('on a 360 by 640 phone an open group shows all its entries, the fifth calcu
 });
 
 test('with no tap, the side menu is made ahead only some seconds after the store has opened', async ({ page }) => {
-  test.setTimeout(60_000);
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const www = process.env['E2E_WWW'] ?? 'www';
+  // The file that defines the menu, not the app's own, which only names it.
+  const menuFile = readdirSync(www).find((name) => /^chunk-.*\.js$/.test(name) && readFileSync(`${www}/${name}`, 'utf8').includes('selectors:[["app-side-menu"]]'));
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
+  // Notes, on the page's own clock, when the store opened.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.documentElement.dataset['store'] !== 'open') return;
+      (window as { storeOpened?: number }).storeOpened = Date.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.clock.install();
   await openApp(page);
-  const opened = Date.now();
-  // Nothing of the menu or its kit comes with start-up; it follows on its own once the phone has been idle a while.
-  await page.waitForTimeout(5_000);
+  const opened = await page.evaluate(() => (window as { storeOpened?: number }).storeOpened!);
+  const now = () => page.evaluate(() => Date.now());
+  await page.clock.pauseAt((await now()) + 1_000);
+  // Nothing of the menu or its kit comes with start-up, nor in the nine seconds after it: a request the page
+  // makes after them comes after any it made in them.
+  await page.clock.runFor(opened + 9_000 - (await now()));
+  await page.evaluate(() => fetch('settings.json?after-nine-seconds'));
+  await expect.poll(() => asked).toContain('settings.json');
+  expect(menuFile).toBeDefined();
+  expect(asked).not.toContain(menuFile);
   await expect(page.locator('ion-menu')).toHaveCount(0);
+  // It follows on its own once the phone has been idle a while: ten seconds from the store's opening.
+  await page.clock.runFor(3_000);
+  await page.clock.resume();
   await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
-  // Ten seconds from the store's opening, which the test sees a moment late.
-  expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  expect(asked).toContain(menuFile);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText('Contact Us', { exact: true })).toBeVisible();
 });

@@ -1,14 +1,16 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { SCHEMA_VERSION } from '../src/app/store/migrations';
 import { chooseOption, expect, modal, openApp, openRecords, openTool, runSqlOutsideApp, test } from './fixtures';
 
 // Two windows do twice a person's work, on a machine that other test runs share.
 test.describe.configure({ timeout: 60_000 });
 
 /** Reads data.db through the app's own database worker from a plain page of the same origin. */
-async function readDataDb(context: BrowserContext, sql: string): Promise<Record<string, unknown>[]> {
+async function readDataDb(context: BrowserContext, sql: string, prepare?: (page: Page) => Promise<void>): Promise<Record<string, unknown>[]> {
   const { readdirSync } = await import('node:fs');
   const worker = readdirSync(process.env['E2E_WWW'] ?? 'www').find((name) => /^worker-.*\.js$/.test(name));
   const page = await context.newPage();
+  await prepare?.(page);
   try {
     await page.goto('/settings.json');
     return await page.evaluate(
@@ -212,7 +214,7 @@ async function expectStyledNotice(page: Page, text: string): Promise<void> {
 }
 
 test('"Saving is unavailable" on Home right at start is drawn like every other notice', async ({ page }) => {
-  await runSqlOutsideApp(page, ['PRAGMA user_version = 99']);
+  await runSqlOutsideApp(page, [`PRAGMA user_version = ${SCHEMA_VERSION + 1}`]);
   // The side menu, which sets the kit up too, is held back until the notice has shown, however slow the start.
   let release!: () => void;
   const menuHeld = new Promise<void>((resolve) => (release = resolve));
@@ -268,4 +270,54 @@ test('a window that does not hold data.db backs up and restores through the one 
   expect(await readDataDb(context, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
   expect(await recordSeconds(first)).toEqual(['50']);
   expect(await recordSeconds(second)).toEqual(['50']);
+});
+
+test.describe('after an update, with a window still on the older build', () => {
+  // Each page's own scripts are served by the test, never from the service worker's copies.
+  test.use({ serviceWorkers: 'block' });
+  const newer = SCHEMA_VERSION + 1;
+
+  /** Serves the page the build with one data.db version more, as the next release of the app would bring. */
+  async function asNextBuild(page: Page): Promise<void> {
+    const last = /\}\](,[\w$]+=[\w$]+\.reduce\(\([\w$]+,[\w$]+\)=>Math\.max\([\w$]+,[\w$]+\.version\),1\))/;
+    await page.route(/\/(chunk|worker)-[^/]*\.js$/, async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({ response, body: body.replace(last, `},{version:${newer},statements:["CREATE TABLE later (id INTEGER PRIMARY KEY)"]}]$1`) });
+      } catch (error) {
+        // A page closed while its scripts were still coming needs none of them.
+        if (!page.isClosed()) throw error;
+      }
+    });
+  }
+
+  test('the older window is refused once the newer one has brought data.db up, told to reload, and loses nothing it saved', async ({ context }) => {
+    const older = await context.newPage();
+    await openApp(older);
+    await minimumVent(older, '12000', '50');
+    const next = await context.newPage();
+    await asNextBuild(next);
+    await openApp(next);
+    await expect.poll(() => readDataDb(context, 'PRAGMA user_version', asNextBuild)).toEqual([{ user_version: newer }]);
+
+    // The older window holds the file, and writes nothing more into it.
+    await minimumVent(older, '9000', '67');
+    await expect(older.locator('ion-toast')).toContainText('Quillmere has been updated in another window or tab. Reload this one to go on');
+    await openTool(older, 'Checklists', 'Fan Maintenance');
+    await modal(older).getByRole('checkbox', { name: 'Step 2 done' }).click();
+    await expect(modal(older).getByText('That tick could not be saved, so the step is as it was.')).toBeVisible();
+    expect(await recordSeconds(next)).toEqual(['50']);
+    expect(await readDataDb(context, 'SELECT step2 FROM fanChk', asNextBuild)).toEqual([{ step2: null }]);
+
+    // The newer window goes on saving, and once it holds the file, an older window that opens is refused at once.
+    await minimumVent(next, '9000', '67');
+    await older.close();
+    const another = await context.newPage();
+    await another.goto('/');
+    await expect(another.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
+    await expect(another.locator('ion-toast')).toContainText('the data on this device was saved by a newer version of Quillmere');
+    await minimumVent(next, '6000', '100');
+    expect(await readDataDb(context, 'SELECT seconds FROM vent ORDER BY id', asNextBuild)).toEqual([{ seconds: '50' }, { seconds: '67' }, { seconds: '100' }]);
+  });
 });

@@ -10,6 +10,14 @@ async function imageOf(statements: string[]): Promise<Uint8Array> {
   return bridge.exportFile({ name: 'other.db', location: 'test' });
 }
 
+/** A backup of a store that had the statements run on it behind the app's back. */
+async function storeFile(statements: string[]): Promise<Uint8Array> {
+  const { store, bridge } = await openStore();
+  await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+  for (const sql of statements) bridge.engine.run('default/data.db', sql);
+  return store.exportDatabase();
+}
+
 describe('checking a backup before it replaces data.db', () => {
   it('accepts a backup of the store and counts its results', async () => {
     const { store } = await openStore();
@@ -85,7 +93,18 @@ describe('checking a backup before it replaces data.db', () => {
         bridge.engine.run('default/data.db', 'ALTER TABLE fanChk ADD COLUMN step5 INTEGER');
         return store.exportDatabase();
       },
-      /"fanChk" table does not have the columns/,
+      /its "fanChk" table is not the one Quillmere makes/,
+    ],
+    ['a backup cut short by one byte', async () => (await storeFile([])).slice(0, -1), 'This file is damaged or incomplete.'],
+    [
+      'a backup with bytes after its last page',
+      async () => {
+        const image = await storeFile([]);
+        const longer = new Uint8Array(image.byteLength + 100);
+        longer.set(image);
+        return longer.fill(0x5a, image.byteLength);
+      },
+      'This file is damaged or incomplete.',
     ],
   ])('refuses %s with a clear message', async (_, make, message) => {
     const { store } = await openStore();
@@ -96,5 +115,52 @@ describe('checking a backup before it replaces data.db', () => {
     expect((await store.getVent()).map((v) => v.seconds)).toEqual(['7']);
     await expect(store.restoreBackup(await make())).rejects.toThrow();
     expect((await store.getVent()).map((v) => v.seconds)).toEqual(['7']);
+  });
+});
+
+describe('a backup that would bring code or rules of its own into data.db', () => {
+  const VENT_COLUMNS = 'id INTEGER PRIMARY KEY AUTOINCREMENT, seconds TEXT, cfm TEXT, birds TEXT, age TEXT, date TEXT';
+  it.each([
+    ['a trigger that empties vent on the next save', ['CREATE TRIGGER wipe AFTER INSERT ON vent BEGIN DELETE FROM vent; END'], /it has a trigger "wipe"/],
+    [
+      'a trigger on the round log that empties every result at a tick',
+      ['CREATE TRIGGER tick AFTER INSERT ON checkLog BEGIN DELETE FROM vent; DELETE FROM pad; DELETE FROM heaters; END'],
+      /it has a trigger "tick"/,
+    ],
+    ['a trigger that puts a tick back', ['CREATE TRIGGER undo AFTER UPDATE ON fanChk BEGIN UPDATE fanChk SET step1 = 0, step2 = 0; END'], /it has a trigger "undo"/],
+    [
+      'a vent table that refuses every save',
+      ['DROP TABLE vent', `CREATE TABLE vent (${VENT_COLUMNS}, CHECK (seconds IS NULL))`],
+      /its "vent" table is not the one Quillmere makes/,
+    ],
+    ['a view', ['CREATE VIEW everything AS SELECT * FROM vent'], /it has a view "everything"/],
+    ['an index of its own', ['CREATE INDEX ventByDate ON vent (date)'], /it has an index "ventByDate"/],
+    [
+      "a changed index of the store's",
+      ['DROP INDEX checkLogByRound', 'CREATE UNIQUE INDEX checkLogByRound ON checkLog (checklist, round)'],
+      /its "checkLogByRound" index is not the one Quillmere makes/,
+    ],
+  ])('refuses %s, naming it, and keeps every saved row', async (_, statements, problem) => {
+    const image = await storeFile(statements);
+    const { store, bridge } = await openStore();
+    await store.addVent(7, '1', '1', '.10', '1/1/2025');
+    await store.addCheck('fanChk', 2, '2025-03-07', '');
+    const check = await store.checkBackup(image);
+    expect(check.ok ? '' : check.problem).toMatch(problem);
+    await expect(store.restoreBackup(image)).rejects.toThrow(problem);
+    // The store's own schema, and the rows and tick it had, are all still there and take the next save.
+    expect(bridge.engine.run('default/data.db', "SELECT name FROM sqlite_master WHERE type IN ('trigger', 'view')")).toEqual([]);
+    await store.addVent(8, '1', '1', '.10', '1/1/2025');
+    expect((await store.getVent()).map((v) => v.seconds)).toEqual(['7', '8']);
+    expect(await store.getChecks('fanChk')).toMatchObject({ step2: 1 });
+  });
+
+  it('takes a backup of the same store whose statements were laid out otherwise', async () => {
+    const image = await storeFile([
+      'DROP INDEX checkLogByRound',
+      'CREATE   INDEX checkLogByRound\n  ON checkLog ( checklist ,round )',
+    ]);
+    const { store } = await openStore();
+    expect(await store.checkBackup(image)).toMatchObject({ ok: true, summary: { vent: 1 } });
   });
 });

@@ -11,9 +11,12 @@ export type BackupCheck = { ok: true; summary: BackupSummary } | { ok: false; pr
 
 const HEADER = 'SQLite format 3\u0000';
 
-/** Every table's columns in order, as `schemaProblem` compares them. */
-export const SCHEMA_STATEMENT = `SELECT m.name AS tbl, p.name AS col, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p
-   WHERE m.type = 'table' AND m.name <> 'sqlite_sequence' ORDER BY m.name, p.cid`;
+/**
+ * Every table, index, view and trigger with the statement that made it, tables first, as `schemaProblem`
+ * compares them: a backup brings rows only, never a trigger, a view or a changed definition that would run
+ * or refuse writes once it is data.db.
+ */
+export const SCHEMA_STATEMENT = `SELECT type, name, sql FROM sqlite_master ORDER BY type <> 'table', name`;
 
 /** Asked of a file first: its version, whether it is whole, and its tables. */
 export const CHECK_STATEMENTS = ['PRAGMA user_version', 'PRAGMA integrity_check', SCHEMA_STATEMENT] as const;
@@ -43,26 +46,40 @@ export function hasSqliteHeader(image: Uint8Array): boolean {
   return new TextDecoder('latin1').decode(image.subarray(0, HEADER.length)) === HEADER;
 }
 
-/** Why a database's tables differ from the expected ones (both read by SCHEMA_STATEMENT), or null when they are the same. */
+/** Why a database's schema differs from the expected one (both read by SCHEMA_STATEMENT), or null when they are the same. */
 export function schemaProblem(rows: readonly SqlRow[], expectedRows: readonly SqlRow[]): string | null {
-  const found = columnsByTable(rows);
-  const expected = columnsByTable(expectedRows);
-  for (const [table, want] of expected) {
-    const have = found.get(table);
-    if (!have) return `it has no "${table}" table`;
-    if (have.join() !== want.join()) return `its "${table}" table does not have the columns Quillmere keeps`;
+  const found = new Map(rows.map((row) => [String(row['name']), row]));
+  const expected = new Map(expectedRows.map((row) => [String(row['name']), row]));
+  for (const [name, want] of expected) {
+    const have = found.get(name);
+    if (!have || have['type'] !== want['type']) return `it has no "${name}" ${String(want['type'])}`;
   }
-  const extra = [...found.keys()].find((table) => !expected.has(table));
-  return extra ? `it has a table "${extra}" that Quillmere does not use` : null;
+  for (const [name, want] of expected) {
+    if (definition(found.get(name)!) !== definition(want)) return `its "${name}" ${String(want['type'])} is not the one Quillmere makes`;
+  }
+  const extra = [...found.values()].find((row) => !expected.has(String(row['name'])));
+  return extra ? `it has ${article(extra['type'])} "${String(extra['name'])}" that Quillmere does not use` : null;
 }
 
-function columnsByTable(rows: readonly SqlRow[]): Map<string, string[]> {
-  const tables = new Map<string, string[]>();
-  for (const row of rows) {
-    const table = String(row['tbl']);
-    tables.set(table, [...(tables.get(table) ?? []), `${String(row['col'])} ${String(row['type']).toUpperCase()}`]);
-  }
-  return tables;
+/**
+ * A statement as SQLite keeps it, with its spacing made plain: the same statement laid out over other lines,
+ * as an earlier build may have written it, makes the same object.
+ */
+function definition(row: SqlRow): string | null {
+  const sql = row['sql'];
+  return sql === null ? null : String(sql).replace(/\s+/g, ' ').replace(/ ?([(),]) ?/g, '$1').trim();
+}
+
+function article(type: unknown): string {
+  return /^[aeiou]/i.test(String(type)) ? `an ${String(type)}` : `a ${String(type)}`;
+}
+
+/** Whether the file's length is a whole number of its pages; a file cut short, or with stray bytes after its last page, is not. */
+export function hasWholePages(image: Uint8Array): boolean {
+  const field = (image[16] << 8) | image[17];
+  const pageSize = field === 1 ? 65536 : field;
+  const powerOfTwo = pageSize >= 512 && (pageSize & (pageSize - 1)) === 0;
+  return powerOfTwo && image.byteLength % pageSize === 0;
 }
 
 /**

@@ -22,6 +22,7 @@ import {
   asRollbackJournal,
   expectedSchemaStatements,
   hasSqliteHeader,
+  hasWholePages,
   judgeFile,
   schemaProblem,
   summaryOf,
@@ -199,7 +200,12 @@ export class DatabaseService {
       }
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
-      this.lastOpenError = error instanceof NewerFileError ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
+      this.lastOpenError =
+        error instanceof NewerFileError
+          ? error
+          : isOutdated(error)
+            ? new NewerFileError(describe(error))
+            : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
       console.error('Unable to bring the database up to date:', error);
     }
   }
@@ -458,7 +464,10 @@ export class DatabaseService {
   /** A consistent copy of data.db, for the user to keep. */
   async exportDatabase(): Promise<Uint8Array> {
     await this.ready();
-    return this.sqlite.exportFile(FILE);
+    return this.sqlite.exportFile(FILE).catch((error: unknown) => {
+      this.stopIfOutdated(error);
+      throw error;
+    });
   }
 
   /**
@@ -467,6 +476,8 @@ export class DatabaseService {
    */
   async checkBackup(image: Uint8Array): Promise<BackupCheck> {
     if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
+    // A private copy in memory reads such a file, but the browser's storage refuses it once "Replace" is tapped.
+    if (!hasWholePages(image)) return { ok: false, problem: DAMAGED };
     const readable = asRollbackJournal(image);
     const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
     if (!file.ok) return file;
@@ -489,7 +500,10 @@ export class DatabaseService {
     const check = await this.checkBackup(image);
     if (!check.ok) throw new Error(check.problem);
     await this.ready();
-    await this.sqlite.importFile(FILE, image);
+    await this.sqlite.importFile(FILE, image).catch((error: unknown) => {
+      this.stopIfOutdated(error);
+      throw error;
+    });
     await this.initializeDatabase();
     this.revision.update((n) => n + 1);
     if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
@@ -620,10 +634,18 @@ export class DatabaseService {
     }
   }
 
+  /** Another window has brought data.db to a version this build does not know: nothing more goes to it from here. */
+  private stopIfOutdated(error: unknown): void {
+    if (!isOutdated(error) || this.state() !== 'open') return;
+    this.database = undefined;
+    this.reportUnavailable(error);
+  }
+
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     if (!this.database) throw new Error('The database is not open');
     const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
       if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
+      this.stopIfOutdated(error);
       throw error;
     });
     const rows: SqlRow[] = [];
@@ -645,10 +667,17 @@ function unavailableMessage(error: unknown): string {
   if (name === 'NewerFileError') {
     return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
   }
+  if (name === 'OutdatedError') {
+    return 'Quillmere has been updated in another window or tab. Reload this one to go on: what it saved before is kept, and nothing more is saved here until then.';
+  }
   if (name === 'UpgradeError') {
     return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
   }
   return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
+}
+
+function isOutdated(error: unknown): boolean {
+  return error instanceof Error && error.name === 'OutdatedError';
 }
 
 function isRelayFailure(error: unknown): boolean {

@@ -77,12 +77,12 @@ describe('a data.db of the first version', () => {
     expect(bridge.engine.run(FILE, 'SELECT count(*) AS n FROM vent')[0]['n']).toBe(2);
   });
 
-  it('of a newer version is not touched and the grower is told to update', async () => {
+  it.each([SCHEMA_VERSION + 1, 99])('of version %i, newer than this build, is not touched and the grower is told to update', async (newer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store, bridge } = await openStoreOn(await versionOneFile(['PRAGMA user_version = 99']));
+    const { store, bridge } = await openStoreOn(await versionOneFile([`PRAGMA user_version = ${newer}`]));
     expect(store.state()).toBe('unavailable');
     expect(store.unavailable()).toMatch(/newer version of Quillmere/);
-    expect(versionIn(bridge)).toBe(99);
+    expect(versionIn(bridge)).toBe(newer);
     expect(rowsIn(bridge)).toEqual(await versionOneRows());
   });
 });
@@ -112,7 +112,8 @@ describe('restoring a backup of any version', () => {
   });
 
   it.each([
-    ['a backup of a newer version', ['PRAGMA user_version = 99'], NEWER],
+    ['a backup of the version after this one', [`PRAGMA user_version = ${SCHEMA_VERSION + 1}`], NEWER],
+    ['a backup of a far newer version', ['PRAGMA user_version = 99'], NEWER],
     ['a first-version file with a table of its own', ['CREATE TABLE notes (body TEXT)'], /not a Quillmere backup: it has a table "notes"/],
     ['a first-version file with a table in the way of the upgrade', ['CREATE TABLE heating (note TEXT)'], /not a Quillmere backup: it has a table "heating"/],
     [

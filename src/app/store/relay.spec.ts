@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
 import { createNodeBridge } from './node-bridge';
-import { upgradeStatements } from './migrations';
+import { SCHEMA_VERSION, upgradeStatements } from './migrations';
 import { CREATE_STATEMENTS } from './schema';
 import { SqlEngine } from './sql-engine';
-import type { SqliteBridge } from './sqlite-bridge';
+import { rowsOf, type SqlRow, type SqliteBridge } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
 
@@ -93,6 +93,27 @@ describe('handing the file over', () => {
     expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]);
   });
 
+  it('restores once when the restore comes again after a hand-over, so a save made between the two is kept', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const backup = await bridge.exportFile({ name: 'data.db', location: 'default' });
+    rows('INSERT INTO vent (seconds) VALUES (1)');
+    const importImage = async (name: string, image: Uint8Array) => bridge.engine.load(name, image);
+    // The serving window restores and closes before its answer goes out.
+    new CallServer('server-a', bridge.engine, importImage, channel('relay-11', (message) => message.kind === 'answer'));
+    const relay = new CallRelay('window-b', channel('relay-11'));
+    await relay.findServer();
+    const restoring = relay.send({ op: 'import', name: FILE, location: 'default', image: backup });
+    await vi.waitFor(() => expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]));
+    expect(rows('SELECT seconds FROM vent')).toEqual([]);
+    for (const c of open.splice(0, 1)) c.close();
+    const between = new CallServer('server-c', bridge.engine, importImage, channel('relay-11'));
+    await between.execute('server-c', insert(60));
+    between.announce();
+    await restoring;
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '60' }]);
+  });
+
   it('runs a call the old window never received on the window that takes over, once', async () => {
     const { bridge, rows } = await served('relay-4');
     const relay = new CallRelay('window-b', channel('relay-4'));
@@ -129,13 +150,21 @@ describe('handing the file over', () => {
     const { bridge, rows } = await served('relay-5');
     const relay = new CallRelay('window-b', channel('relay-5'));
     await relay.findServer();
+    await relay.send({ op: 'open', name: FILE, location: 'default' });
     await relay.send(statement('BEGIN'));
     await relay.send(insert(40));
     // The serving window closes: its open transaction goes with it.
     for (const c of open.splice(0, 1)) c.close();
     bridge.engine.run(FILE, 'ROLLBACK');
+    // The relay has seen the hand-over once it asks the new window whether its transaction was committed.
+    const watcher = channel('relay-5');
+    const asked = new Promise<void>((resolve) =>
+      watcher.addEventListener('message', ({ data }) => {
+        if (data.kind === 'call' && data.call.op === 'run' && data.call.sql.includes('relayedCall')) resolve();
+      }),
+    );
     new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-5')).announce();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await asked;
     await expect(relay.send(insert(41))).rejects.toMatchObject({ name: 'TransactionError' });
     await expect(relay.send(statement('COMMIT'))).rejects.toMatchObject({ name: 'TransactionError' });
     await relay.send(insert(42));
@@ -189,6 +218,60 @@ describe('a transaction whose serving window closed', () => {
   });
 });
 
+describe('windows on builds that know different versions of data.db', () => {
+  const newer = SCHEMA_VERSION + 1;
+  const upgrade = ['BEGIN', 'CREATE TABLE later (id INTEGER PRIMARY KEY)', `PRAGMA user_version = ${newer}`, 'COMMIT'].map(statement);
+
+  it('a newer window serving refuses the older ones once it has brought the file up, keeping what they saved before', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const server = new CallServer('server-a', bridge.engine, async () => undefined, channel('relay-12'), newer);
+    const older = new CallRelay('window-b', channel('relay-12'));
+    await older.findServer();
+    await older.send(insert(50));
+    for (const call of upgrade) await server.execute('server-a', call);
+    await expect(older.send(insert(51))).rejects.toMatchObject({ name: 'OutdatedError' });
+    await expect(older.send(statement('SELECT seconds FROM vent'))).rejects.toMatchObject({ name: 'OutdatedError' });
+    // A window of a build from before calls said their version is refused too.
+    const raw = channel('relay-12');
+    const answered = new Promise<RelayMessage>((resolve) => raw.addEventListener('message', ({ data }) => data.kind === 'answer' && resolve(data)));
+    raw.postMessage({ kind: 'call', id: 'old:1', session: 'old', sentAt: Date.now(), call: insert(52) } as unknown as RelayMessage);
+    expect(await answered).toMatchObject({ error: { name: 'OutdatedError' } });
+    await server.execute('server-a', insert(53));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '53' }]);
+  });
+
+  it('an older window serving stops writing once a newer one has brought the file up, and tells its grower to reload', async () => {
+    const { bridge } = await openStore();
+    const rows = (sql: string) => bridge.engine.run(FILE, sql);
+    const server = new CallServer('server-a', bridge.engine, async () => undefined, channel('relay-13'));
+    const own: SqliteBridge = {
+      ...bridge,
+      create: async () => ({
+        executeSql: async (sql, params = []) => ({ rows: rowsOf((await server.execute('server-a', { op: 'run', name: FILE, location: 'default', sql, params })) as SqlRow[]) }),
+      }),
+      importFile: async (_, image) => void (await server.execute('server-a', { op: 'import', name: FILE, location: 'default', image })),
+    };
+    const store = storeOver(own);
+    await store.start();
+    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    const backup = await store.exportDatabase();
+    const relay = new CallRelay('window-b', channel('relay-13'), newer);
+    await relay.findServer();
+    for (const call of upgrade) await relay.send(call);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.restoreBackup(backup)).rejects.toMatchObject({ name: 'OutdatedError' });
+    expect(store.state()).toBe('unavailable');
+    await store.addVent(51, '12,000', '20,000', '.10', '3/7/2025');
+    expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(false);
+    expect(store.state()).toBe('unavailable');
+    expect(store.unavailable()).toMatch(/^Quillmere has been updated in another window or tab\. Reload this one/);
+    await relay.send(insert(60));
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '60' }]);
+    expect(rows('SELECT step2 FROM fanChk')).toEqual([{ step2: null }]);
+  });
+});
+
 describe('the ids of relayed writes', () => {
   it('are kept from the moment an upgrade, relayed too, brings their table into an older file', async () => {
     const { server, rows } = await served('relay-8');
@@ -210,8 +293,8 @@ describe("another window's transaction", () => {
     await server.execute('window-b', statement('BEGIN'), sent);
     await server.execute('window-b', insert(10), { ...sent, id: 'b:2' });
     const own = server.execute('server-a', insert(11));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }]);
+    // Asked for after the serving window's own write, the other window's read comes first.
+    expect(await server.execute('window-b', statement('SELECT seconds FROM vent'), { ...sent, id: 'b:4' })).toEqual([{ seconds: '10' }]);
     await server.execute('window-b', statement('COMMIT'), { ...sent, id: 'b:3' });
     await own;
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }, { seconds: '11' }]);

@@ -1,3 +1,4 @@
+import { SCHEMA_VERSION, versionOf } from './migrations';
 import type { SqlEngine } from './sql-engine';
 import type { ErrorText, RelayMessage, StoreCall } from './worker-protocol';
 
@@ -34,6 +35,11 @@ function lostTransaction(): Error {
   return failure('TransactionError', 'The transaction was lost when the window that held the data closed');
 }
 
+/** Said to a window whose build knows an older version of data.db than the file now is: it must reload. */
+function outdated(): Error {
+  return failure('OutdatedError', 'data.db is of a newer version than this window of the app knows; it must be reloaded');
+}
+
 const ENDS_TRANSACTION = /^\s*(COMMIT|END|ROLLBACK)\b(?!\s+TO\b)/i;
 
 /**
@@ -54,6 +60,8 @@ export class CallServer {
     private readonly engine: SqlEngine,
     private readonly importImage: (name: string, image: Uint8Array) => Promise<void>,
     private readonly channel?: Channel,
+    /** The version of data.db this window's build knows. */
+    private readonly knows = SCHEMA_VERSION,
   ) {
     channel?.addEventListener('message', ({ data }) => void this.receive(data));
   }
@@ -63,14 +71,19 @@ export class CallServer {
     this.channel?.postMessage({ kind: 'serving', server: this.session });
   }
 
-  /** Runs one call; `relayed` names a call from another window (or one sent before this window took over). */
-  async execute(session: string, call: StoreCall, relayed?: { id: string; sentAt: number }): Promise<unknown> {
+  /**
+   * Runs one call; `relayed` names a call from another window (or one sent before this window took over), and
+   * the version its build knows. No window writes into, or reads, a file newer than its build knows, as after
+   * an update another window has brought it up to date.
+   */
+  async execute(session: string, call: StoreCall, relayed?: { id: string; sentAt: number; knows?: number }): Promise<unknown> {
     await this.turn(session);
     if (relayed && Date.now() - relayed.sentAt > RUN_WITHIN) throw failure('TimeoutError', 'The call came too late to be answered in time');
     if (this.abandoned.has(session)) {
       if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.abandoned.delete(session);
       throw failure('TransactionError', 'The transaction was rolled back because its window stopped answering');
     }
+    if (call.op !== 'open' && (relayed?.knows ?? this.knows) < this.fileVersion(call.name)) throw outdated();
     switch (call.op) {
       case 'open':
         this.engine.connect(call.name);
@@ -100,7 +113,9 @@ export class CallServer {
     if (message.call.op === 'export' || message.call.op === 'import') this.channel?.postMessage({ kind: 'started', id: message.id });
     let answer: RelayMessage;
     try {
-      const result = await this.execute(message.session, message.call, message);
+      // A window of a build from before the version was sent knows no version this one can rely on.
+      const knows = typeof message.knows === 'number' ? message.knows : 0;
+      const result = await this.execute(message.session, message.call, { id: message.id, sentAt: message.sentAt, knows });
       answer = { kind: 'answer', id: message.id, server: this.session, inTransaction: this.owner === message.session, result };
     } catch (error) {
       answer = { kind: 'answer', id: message.id, server: this.session, inTransaction: this.owner === message.session, error: errorText(error) };
@@ -123,6 +138,10 @@ export class CallServer {
       if (own && this.engine.inTransaction(name)) this.engine.run(name, 'ROLLBACK');
       throw error;
     }
+  }
+
+  private fileVersion(name: string): number {
+    return versionOf(this.engine.run(name, 'PRAGMA user_version')[0]?.['user_version']);
   }
 
   /** A file of an older version has no table for the ids until its upgrade, which may be a relayed call itself. */
@@ -204,6 +223,8 @@ export class CallRelay {
   constructor(
     private readonly session: string,
     private readonly channel: Channel,
+    /** The version of data.db this window's build knows, sent with every call. */
+    private readonly knows = SCHEMA_VERSION,
   ) {
     channel.addEventListener('message', ({ data }) => this.receive(data));
   }
@@ -245,7 +266,7 @@ export class CallRelay {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => this.giveUp(id), ANSWER_WITHIN);
       this.pending.set(id, { id, call, sentAt, resolve, reject, timer });
-      this.channel.postMessage({ kind: 'call', id, session: this.session, sentAt, call });
+      this.channel.postMessage({ kind: 'call', id, session: this.session, sentAt, knows: this.knows, call });
     });
   }
 
@@ -307,14 +328,14 @@ export class CallRelay {
   private handOver(): void {
     // Sent first, so the new server has the files open before the calls on them arrive.
     for (const call of this.opened.values()) {
-      this.channel.postMessage({ kind: 'call', id: `${this.session}:${this.next++}`, session: this.session, sentAt: Date.now(), call });
+      this.channel.postMessage({ kind: 'call', id: `${this.session}:${this.next++}`, session: this.session, sentAt: Date.now(), knows: this.knows, call });
     }
     if (this.inTransaction) {
       this.settle((call) => this.dispatch(call));
       return;
     }
     for (const waiting of this.pending.values()) {
-      this.channel.postMessage({ kind: 'call', id: waiting.id, session: this.session, sentAt: waiting.sentAt, call: waiting.call });
+      this.channel.postMessage({ kind: 'call', id: waiting.id, session: this.session, sentAt: waiting.sentAt, knows: this.knows, call: waiting.call });
     }
   }
 

@@ -28,10 +28,12 @@ export type StoreCall =
 /**
  * On the location's broadcast channel. Every call carries an id unique across windows and the time it was
  * sent: the serving window never runs a call its sender has already given up on, and records the ids of
- * the writes it commits, so a call sent again after a hand-over is never written twice.
+ * the writes it commits, so a call sent again after a hand-over is never written twice. It carries too the
+ * version of data.db its sender's build knows, so a window left on an older build after an update is
+ * refused rather than writing into a file it does not know.
  */
 export type RelayMessage =
-  | { kind: 'call'; id: string; session: string; sentAt: number; call: StoreCall }
+  | { kind: 'call'; id: string; session: string; sentAt: number; knows: number; call: StoreCall }
   | { kind: 'started'; id: string }
   | { kind: 'answer'; id: string; server: string; inTransaction: boolean; result?: unknown; error?: ErrorText }
   | { kind: 'ping' }
