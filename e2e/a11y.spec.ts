@@ -78,7 +78,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluateAll(async (roots) => {
     // A group that slides open or shut is measured once it has come to rest.
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined)));
+    const timed = document.getAnimations().filter((a) => a.timeline === document.timeline && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(timed.map((a) => a.finished.catch(() => undefined)));
     const SIZE = 44;
     const CONTROL =
       'a[href], button, select, input:not([type="hidden"]), ion-input, ion-button, ion-select, ion-checkbox, ion-radio, ion-toggle, ion-item[button], [role="button"], [role="link"], [role="checkbox"], [role="radio"]';
