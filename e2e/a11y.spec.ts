@@ -144,7 +144,7 @@ function smallTargets(scope: Locator): Promise<string[]> {
 }
 
 /** Runs a tap that presents one of the kit's overlays, and waits until it has come fully into view. */
-async function presenting(page: Page, event: 'ionPopoverDidPresent' | 'ionAlertDidPresent' | 'ionToastDidPresent', tap: () => Promise<void>): Promise<void> {
+async function presenting(page: Page, event: `ion${'Modal' | 'Popover' | 'Alert' | 'Toast'}DidPresent`, tap: () => Promise<void>): Promise<void> {
   const presented = page.evaluate((event) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true })), event);
   await tap();
   await presented;
@@ -160,7 +160,7 @@ test.describe('tap targets', () => {
   // The outside services are faked with page.route, which a service worker's own fetches would bypass.
   test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
 
-  test('every button, link, select and checkbox a grower taps, on every screen, is at least 44 by 44 px', async ({ page }) => {
+  test('every button, link, select and checkbox a grower taps, on every screen, is at least 44 by 44 px', async ({ page, appDatabase }) => {
     // Every screen, dialog and list of choices of the app, one after another.
     test.setTimeout(240_000);
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'cache-control, pragma, expires' };
@@ -228,13 +228,13 @@ test.describe('tap targets', () => {
     await dialog.getByRole('button').last().click();
     await expect(dialog).toHaveCount(0);
     await fan.getByRole('button', { name: 'Earlier rounds' }).click();
-    await fan.getByRole('button', { name: /^Finished/ }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await presenting(page, 'ionModalDidPresent', () => fan.getByRole('button', { name: /^Finished/ }).click());
     await check('earlier round', modal(page));
     await close();
     await check('Fan Maintenance with a round', fan);
     await close();
 
+    await appDatabase.run("INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES ('8', '16', '40', '600', '6', '70', '3/7/2025')");
     const tabs = page.getByRole('navigation', { name: 'Tabs' });
     await tabs.getByText('Records').click();
     const records = page.locator('app-tab2');
@@ -244,6 +244,11 @@ test.describe('tap targets', () => {
     await check('delete dialog', dialog);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
+    // A saved result opened again from its row.
+    await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+    await presenting(page, 'ionModalDidPresent', () => records.getByRole('button', { name: /70/ }).click());
+    await check('saved result', modal(page));
+    await close();
 
     await page.clock.setFixedTime(new Date('2025-03-09T15:00:00Z'));
     await tabs.getByText('Alerts').click();
@@ -256,9 +261,7 @@ test.describe('tap targets', () => {
     await page.keyboard.press('Escape');
     for (const entry of MENU) {
       await openMenu(page);
-      const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-      await presented;
+      await presenting(page, 'ionModalDidPresent', () => page.locator('ion-menu').getByText(entry, { exact: true }).click());
       if (entry !== 'About') await expect(modal(page).getByRole(entry === 'Videos' ? 'link' : 'listitem').first()).toBeVisible();
       await check(entry, modal(page));
       await close();
