@@ -89,9 +89,13 @@ test.describe('Contact Us', () => {
     await expect(cards.nth(2)).toContainText('Phone: 5550102');
     await expect(cards.nth(0).getByRole('img', { name: 'Demo Person' })).toHaveAttribute('src', 'https://directory.example.org/a.svg');
     await expect(cards.nth(1).getByRole('img')).toHaveCount(0);
-    await expect(cards.nth(0).getByRole('link')).toHaveAttribute('href', 'mailto:demo.person@example.org?Subject=Orvane%20Contact');
-    // Without an address the text stays, with no link to nowhere.
-    await expect(cards.nth(2).getByRole('link')).toHaveCount(0);
+    await expect(cards.nth(0).getByRole('link', { name: 'Email: Demo Person' })).toHaveAttribute('href', 'mailto:demo.person@example.org?Subject=Orvane%20Contact');
+    // A number opens the dialler with the number as dialled; the card shows it as the document wrote it.
+    await expect(cards.nth(0).getByRole('link', { name: 'Phone: 555-0100' })).toHaveAttribute('href', 'tel:5550100');
+    await expect(cards.nth(2).getByRole('link', { name: 'Phone: 5550102' })).toHaveAttribute('href', 'tel:5550102');
+    // Without a number or an address the text stays, with no link to nowhere.
+    await expect(cards.nth(1).getByRole('link', { name: /^Phone/ })).toHaveCount(0);
+    await expect(cards.nth(2).getByRole('link', { name: /^Email/ })).toHaveCount(0);
     await expect(cards.nth(2)).toContainText('Email: no-address@example.org');
 
     expect(requests[0]).toMatchObject({ 'cache-control': 'no-cache, no-store, must-revalidate', pragma: 'no-cache', expires: '0' });
@@ -116,7 +120,7 @@ test.describe('Contact Us', () => {
           image: 'javascript:alert(1)',
           name: '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>',
           position: '<b onmouseover="alert(2)">bold</b>',
-          phone: '555',
+          phone: 'javascript:alert(4)',
           email: 'Write to us',
           EmailAddress: 'staff@example.org?bcc=everyone@example.net',
         },
@@ -219,7 +223,7 @@ test.describe('Contact Us', () => {
     await modal(page).locator('cdk-virtual-scroll-viewport').evaluate((viewport) => (viewport.scrollTop = viewport.scrollHeight));
     const last = cards.filter({ hasText: 'Person 50000' });
     await expect(last).toBeInViewport();
-    await expect(last.getByRole('link')).toHaveAttribute('href', 'mailto:person50000@example.org?Subject=Orvane%20Contact');
+    await expect(last.getByRole('link', { name: /^Email/ })).toHaveAttribute('href', 'mailto:person50000@example.org?Subject=Orvane%20Contact');
     expect(await cards.count()).toBeLessThan(30);
   });
 });

@@ -47,11 +47,12 @@ test('a saved result and a tick survive a reload and a browser restart with the 
   }
 });
 
-test('"Back up data" downloads data.db, a real SQLite file with the schema', async ({ page, appDatabase }) => {
+test('"Back up data" downloads data.db, a real SQLite file with the schema, and says under what name it was saved', async ({ page, appDatabase }) => {
   await openApp(page);
   await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', '12,000', '20,000', '.10', '3/7/2025')");
   const file = await backUpFromMenu(page);
   expect(file.name).toBe('data.db');
+  await expect(page.locator('ion-toast')).toContainText('Backup saved as "data.db" in your downloads.');
   const [tables, version, integrity, vents, fan] = await readDatabase(file.bytes, [
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
     'PRAGMA user_version',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { httpAddress } from './outside-text';
-import { isEmailAddress, mailtoLink, readDirectory, toContact, type DirectoryEntry } from './staff/contact';
+import { isEmailAddress, mailtoLink, readDirectory, telLink, toContact, type DirectoryEntry } from './staff/contact';
 import { isVideoId, toVideoRows, watchLink } from './videos/video-item';
 
 const BASE = 'http://127.0.0.1:8100/';
@@ -52,6 +52,27 @@ describe('e-mail addresses', () => {
   });
 });
 
+describe('phone numbers', () => {
+  it.each([
+    ['555-0100', 'tel:5550100'],
+    ['(555) 010-0123', 'tel:5550100123'],
+    [' +1 555.010.0123 ', 'tel:+15550100123'],
+    ['+44 20 7946 0958', 'tel:+442079460958'],
+    ['911', 'tel:911'],
+    ['5550101', 'tel:5550101'],
+    ['12', null],
+    ['1234567890123456', null],
+    ['555-0100 ext. 12', null],
+    ['555-0100;ext=12', null],
+    ['1+555', null],
+    ['javascript:alert(1)', null],
+    ['Ask at reception', null],
+    ['', null],
+  ])('%j is dialled as %j', (phone, expected) => {
+    expect(telLink(phone)).toBe(expected);
+  });
+});
+
 describe('the directory document', () => {
   const toContacts = (body: unknown) => {
     const read = readDirectory(body);
@@ -65,8 +86,8 @@ describe('the directory document', () => {
     ]);
     expect(contacts).toEqual({
       contacts: [
-        { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
-        { image: null, name: 'Demo Person', position: '', phone: '5550101', email: '', mailto: null },
+        { image: 'https://example.org/a.png', name: 'Demo Person', position: 'A', phone: '555', tel: 'tel:555', email: 'Write', mailto: 'mailto:a@example.org?Subject=Orvane%20Contact' },
+        { image: null, name: 'Demo Person', position: '', phone: '5550101', tel: 'tel:5550101', email: '', mailto: null },
       ],
       skipped: [],
     });

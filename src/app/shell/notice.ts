@@ -6,6 +6,8 @@ import { setUpKit } from './ionic';
 export async function showNotice(injector: Injector, message: string, duration = 5000): Promise<HTMLIonToastElement> {
   // A notice can come before any screen that sets the kit up, as on Home at start; without it the toast has no styles.
   setUpKit();
+  // Notices share the top of the screen, where a new one would only cover the last: it takes its place.
+  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (shown) => shown.dismiss()));
   const toast = await injector.get(ToastController).create({
     message,
     duration,

@@ -4,6 +4,8 @@ import { showNotice } from '../shell/notice';
 import { describeSummary } from './backup';
 import { DatabaseService } from './database.service';
 
+const BACKUP_NAME = 'data.db';
+
 /** The grower's own copy of data.db: a backup to download, and a restore from one after checking and confirming it. */
 @Injectable({ providedIn: 'root' })
 export class DataFileService {
@@ -11,19 +13,25 @@ export class DataFileService {
   private readonly alertController = inject(AlertController);
   private readonly injector = inject(Injector);
 
-  /** Downloads a consistent copy named data.db. */
+  /** Downloads a consistent copy named data.db, and says so. */
   async backUp(): Promise<void> {
     try {
       const image = await this.databaseService.exportDatabase();
       const link = document.createElement('a');
       link.href = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }));
-      link.download = 'data.db';
+      link.download = BACKUP_NAME;
       link.click();
       setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+      await this.sayBackedUp(BACKUP_NAME);
     } catch (error) {
       console.error('Unable to back up database:', error);
       await showNotice(this.injector, 'The backup could not be made: the data store is not available.');
     }
+  }
+
+  /** A download gives no sign of its own in a phone's web view, so the grower is told the name to look for. */
+  private async sayBackedUp(name: string): Promise<void> {
+    await showNotice(this.injector, `Backup saved as "${name}" in your downloads.`);
   }
 
   /** Checks the chosen file, names what it would replace, and replaces data.db only when confirmed. */

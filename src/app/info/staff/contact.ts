@@ -6,6 +6,8 @@ export interface Contact {
   name: string;
   position: string;
   phone: string;
+  /** The dialler's link for `phone`, or null when it is no number to dial. */
+  tel: string | null;
   email: string;
   mailto: string | null;
 }
@@ -22,6 +24,20 @@ export function isEmailAddress(value: unknown): value is string {
 /** The mail link for a record's address, or null when it is not one plain e-mail address. */
 export function mailtoLink(address: unknown): string | null {
   return isEmailAddress(address) ? `mailto:${encodeURI(address)}${SUBJECT}` : null;
+}
+
+// Digits, with the separators people write between their groups and an international prefix; an extension word
+// or any other text is not guessed at, so nothing but digits and "+" reaches the dialler.
+const PHONE_NUMBER = /^\+?[\d\s().\/-]+$/;
+
+/** The dialler's link for a phone number as written: the number as dialled, digits only after any "+". */
+export function telLink(phone: string): string | null {
+  const text = phone.trim();
+  if (!PHONE_NUMBER.test(text)) return null;
+  const digits = text.replace(/\D/g, '');
+  // At least an emergency or short code, at most the longest international number.
+  if (digits.length < 3 || digits.length > 15) return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** One entry of the directory document that is an object, as received. */
@@ -55,11 +71,13 @@ export function readDirectory(body: unknown): DirectoryRead | null {
 
 /** One card, every member reduced to text or a checked address. */
 export function toContact(entry: DirectoryEntry, base: string): Contact {
+  const phone = asText(entry['phone']);
   return {
     image: httpAddress(entry['image'], base),
     name: asText(entry['name']),
     position: asText(entry['position']),
-    phone: asText(entry['phone']),
+    phone,
+    tel: telLink(phone),
     email: asText(entry['email']),
     mailto: mailtoLink(entry['EmailAddress']),
   };

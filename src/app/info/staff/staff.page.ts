@@ -28,7 +28,7 @@ export class StaffPage {
   protected readonly contacts = this.staffDirectory.contacts;
   protected readonly state = this.staffDirectory.state;
   protected readonly notes = STAFF_NOTES;
-  protected readonly sample: Contact = { image: null, name: 'Sample', position: 'Sample', phone: '555', email: 'x', mailto: null };
+  protected readonly sample: Contact = { image: null, name: 'Sample', position: 'Sample', phone: '555', tel: null, email: 'x', mailto: null };
 
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
   /** Every card's slot is as tall as the sample card, so a window of cards is placed without measuring each. */
