@@ -108,14 +108,19 @@ export class ResultBoxComponent {
   protected readonly notSaved = NOT_SAVED;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Counts the calls to bring the box into view; a later one takes over from an earlier one still going. */
+  private bringing = 0;
 
   constructor() {
     afterRenderEffect(() => {
+      // The line saying a result was not saved can arrive after the glide and make the box taller.
+      this.unsaved();
       if (this.shown() > 0) void this.bringIntoView();
     });
   }
 
   private async bringIntoView(): Promise<void> {
+    const call = ++this.bringing;
     const element = this.host.nativeElement;
     const modal = element.closest('ion-modal');
     // A box filled as its screen opens (a saved result) waits until the screen is on show.
@@ -140,6 +145,7 @@ export class ResultBoxComponent {
       // its place; glide again from where it stopped, unless the grower has taken over the scrolling.
       for (let glide = 0; glide < 3 && !touched; glide++) {
         await nextFrame();
+        if (call !== this.bringing) return;
         const distance = distanceIntoView(element, scroller);
         if (Math.abs(distance) < 1) return;
         await content.scrollByPoint(0, distance, scrollBehavior() === 'smooth' ? GLIDE_MS : 0);
