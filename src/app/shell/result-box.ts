@@ -7,7 +7,6 @@ export const EARLIER_ENTRIES = 'Result for your earlier entries';
 
 export const NOT_SAVED = 'This result could not be saved to Records.';
 
-/** Ionic's own glide, which keeps its course to the end whatever else scrolls meanwhile. */
 const GLIDE_MS = 300;
 
 /** Scrolling glides unless the grower asked the device for less motion. */
@@ -136,24 +135,50 @@ export class ResultBoxComponent {
     // and that focus would scroll the field back into view mid-glide.
     await overlaysClosed();
     const scroller = await content.getScrollElement();
+    // The grower's own touch, wheel or key takes over: the glide never fights a finger or a later press.
     let touched = false;
     const grower = () => (touched = true);
-    const events = ['touchstart', 'wheel', 'keydown'] as const;
-    for (const name of events) scroller.addEventListener(name, grower, { passive: true, once: true });
+    const events = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const name of events) document.addEventListener(name, grower, { capture: true, passive: true });
+    const stopped = () => touched || call !== this.bringing;
     try {
       // A change of layout during the glide (a field regrouped, a line added) can leave the box short of
-      // its place; glide again from where it stopped, unless the grower has taken over the scrolling.
-      for (let glide = 0; glide < 3 && !touched; glide++) {
+      // its place; glide again from where it stopped.
+      for (let pass = 0; pass < 3; pass++) {
         await nextFrame();
-        if (call !== this.bringing) return;
+        if (stopped()) return;
         const distance = distanceIntoView(element, scroller);
         if (Math.abs(distance) < 1) return;
-        await content.scrollByPoint(0, distance, scrollBehavior() === 'smooth' ? GLIDE_MS : 0);
+        await glide(scroller, distance, scrollBehavior() === 'smooth' ? GLIDE_MS : 0, stopped);
       }
     } finally {
-      for (const name of events) scroller.removeEventListener(name, grower);
+      for (const name of events) document.removeEventListener(name, grower, { capture: true });
     }
   }
+}
+
+/**
+ * Scrolls by `distance`, easing out over `ms`. Each frame sets the position on the glide's own course, so a
+ * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
+ */
+function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
+  const from = scroller.scrollTop;
+  if (ms === 0) {
+    scroller.scrollTop = from + distance;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let start: number | undefined;
+    const step = (now: number) => {
+      if (stopped()) return resolve();
+      start ??= now;
+      const done = Math.min(1, (now - start) / ms);
+      scroller.scrollTop = from + distance * (1 - (1 - done) ** 3);
+      if (done < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
 }
 
 function nextFrame(): Promise<void> {
