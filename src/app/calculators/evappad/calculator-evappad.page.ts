@@ -37,8 +37,8 @@ export class CalculatorEvappadPage {
   fpm: number | undefined;
   readonly result = signal('');
   readonly mark = new ResultMark();
-  readonly saveNote = new SaveNote();
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   readonly formatH1 = this.numberFormatService.formatAfterPause(this.strH1);
   readonly formatH2 = this.numberFormatService.formatAfterPause(this.strH2);

@@ -54,8 +54,8 @@ export class CalculatorHeatingPage implements OnInit {
   readonly problems = signal<EntryProblem<HeatingEntry>[]>([]);
   readonly isHistory = signal(false);
   readonly mark = new ResultMark();
-  readonly saveNote = new SaveNote();
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 

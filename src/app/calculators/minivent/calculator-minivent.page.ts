@@ -51,8 +51,8 @@ export class CalculatorMiniventPage implements OnInit {
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
   readonly mark = new ResultMark();
-  readonly saveNote = new SaveNote();
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
   /** The CFM and seconds of the result on show, for pricing its heat. */
   protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
 

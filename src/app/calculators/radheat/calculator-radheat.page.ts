@@ -44,8 +44,8 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly isCalc = signal(false);
   readonly isHistory = signal(false);
   readonly mark = new ResultMark();
-  readonly saveNote = new SaveNote();
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   readonly canCalculate = computed(() => this.strW() !== '' && this.strL() !== '' && Number(this.btu()) !== 0 && !this.isCalc());
 

@@ -54,8 +54,8 @@ export class CalculatorTunnelPage implements OnInit {
   readonly problems = signal<EntryProblem<TunnelEntry>[]>([]);
   readonly isHistory = signal(false);
   readonly mark = new ResultMark();
-  readonly saveNote = new SaveNote();
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 
