@@ -456,6 +456,8 @@ test.describe('a result the store could not keep says so', () => {
     expect(consoleErrors.some((line) => line.startsWith('Unable to add vent:'))).toBe(true);
 
     await storage.lift();
+    // Once the pause has regrouped the entry, so that regrouping cannot land in the middle of the new one.
+    await expect(field(page, 'Birds')).toHaveValue('20,000');
     await field(page, 'Birds').click();
     await page.keyboard.press('ControlOrMeta+A');
     await field(page, 'Birds').pressSequentially('25000');
