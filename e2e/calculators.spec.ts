@@ -1,4 +1,4 @@
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test, type AppDatabase } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const today = (page: Page) => page.evaluate(() => `${new Date().getMonth() + 1}/${new Date().getDate()}/${new Date().getFullYear()}`);
@@ -321,6 +321,179 @@ test.describe('the answer comes into view', () => {
     });
     expect(settled).toBe(true);
     expect(await resultInView(page)).toBe(true);
+  });
+});
+
+/** Types into an entry key by key, as a thumb does, after tapping it. */
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  const entry = field(page, name);
+  await entry.click();
+  await entry.pressSequentially(text);
+}
+
+/** Taps a list and then its choice, and goes on while the list is still closing, as a person does. */
+async function tapChoice(page: Page, option: string): Promise<void> {
+  await modal(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+}
+
+/** The whole box comes to rest in view: inside the content area, and still there two frames later. */
+async function answerLandsInView(page: Page): Promise<void> {
+  await expect.poll(() => resultInView(page)).toBe(true);
+  const stays = await modal(page).evaluate(async (screen) => {
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = screen.querySelector('app-result-box')!.getBoundingClientRect();
+    return box.top >= screen.querySelector('ion-header')!.getBoundingClientRect().bottom - 1 && box.bottom <= screen.querySelector('ion-footer')!.getBoundingClientRect().top + 1;
+  });
+  expect(stays).toBe(true);
+}
+
+const BY_HAND: { entry: string; answer: string; enter: (page: Page) => Promise<void> }[] = [
+  {
+    entry: 'Minimum Vent',
+    answer: 'Your 5 minute timer should be set for 50 seconds ON-time.',
+    enter: async (page) => {
+      await typeInto(page, 'Total CFM', '12000');
+      await typeInto(page, 'Birds', '20000');
+      await tapChoice(page, 'Wk 1 (1-7 Days) .10 CFM/Bird');
+    },
+  },
+  {
+    entry: 'Evaporative Pad',
+    answer: "70' is the pad length per side of house.",
+    enter: async (page) => {
+      for (const [name, text] of [['Sidewall Height', '8'], ['Peak Ceiling Height', '16'], ['Interior House Width', '40'], ['Average House Design FPM', '600']]) await typeInto(page, name, text);
+      await tapChoice(page, '6ft');
+    },
+  },
+  {
+    entry: 'Radiant Heaters',
+    answer: 'Total number of heaters: 24',
+    enter: async (page) => {
+      await typeInto(page, 'Width', '40');
+      await typeInto(page, 'Length', '500');
+      await tapChoice(page, '40,000');
+    },
+  },
+  {
+    entry: 'Tunnel Ventilation',
+    answer: 'Air speed: 526 fpm',
+    enter: async (page) => {
+      const entries = [['Interior House Width', '40'], ['House Length', '500'], ['Sidewall Height', '8'], ['Peak Ceiling Height', '11'], ['Tunnel Fans', '10'], ['CFM per Fan', '20000']];
+      for (const [name, text] of entries) await typeInto(page, name, text);
+    },
+  },
+  {
+    entry: 'Heating Cost',
+    answer: 'Cost: $99.15 a day',
+    enter: async (page) => {
+      const entries = [['Total CFM', '12000'], ['Seconds ON per 5 minutes', '50'], ['Inside Temperature', '90'], ['Outside Temperature', '20'], ['Propane Price per Gallon', '2.50']];
+      for (const [name, text] of entries) await typeInto(page, name, text);
+    },
+  },
+];
+
+test.describe('the answer lands in view every time, entered by hand', () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    for (const calculator of BY_HAND) {
+      test(`${calculator.entry} at ${viewport.width}x${viewport.height}, ten times in a row`, async ({ page }) => {
+        test.setTimeout(180_000);
+        await page.setViewportSize(viewport);
+        await openApp(page);
+        for (let run = 1; run <= 10; run++) {
+          await openTool(page, 'Calculators', calculator.entry);
+          await calculator.enter(page);
+          await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+          await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText(calculator.answer);
+          await answerLandsInView(page);
+          await modal(page).getByRole('button', { name: 'Close' }).click();
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+        }
+      });
+    }
+  }
+});
+
+test('the Age and BTU lists say "Select" from the first paint of their screens', async ({ page }) => {
+  await openApp(page);
+  for (const [entry, prompt] of [['Minimum Vent', 'Select One'], ['Radiant Heaters', 'Select one']]) {
+    // Read as the screen comes on show, before anything could be chosen or filled in later.
+    const shown = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener('ionModalDidPresent', (event) => resolve((event.target as Element).querySelector('ion-select')!.shadowRoot!.querySelector('.select-text')?.textContent ?? ''), { once: true }),
+        ),
+    );
+    await openTool(page, 'Calculators', entry);
+    expect(await shown).toBe(prompt);
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+});
+
+test.describe('a result the store could not keep says so', () => {
+  const NOT_SAVED = 'This result could not be saved to Records.';
+
+  /**
+   * Makes the app's own connection refuse new rows of a table, as a full disk does; a temporary trigger lives
+   * only on that connection and never reaches data.db. `lift` lets rows in again.
+   */
+  async function refuseRows(db: AppDatabase, table: 'vent' | 'heating') {
+    await db.run(`CREATE TEMP TRIGGER refuse_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    return { lift: () => db.run(`DROP TRIGGER temp.refuse_${table}`) };
+  }
+
+  test('minimum vent: the line shows with the refused result only, and Records holds the stored one', async ({ page, appDatabase, consoleErrors }) => {
+    await openApp(page);
+    const storage = await refuseRows(appDatabase, 'vent');
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const screen = modal(page);
+    await BY_HAND[0].enter(page);
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText('set for 50 seconds ON-time.');
+    await expect(result).toContainText(NOT_SAVED);
+    expect(consoleErrors.some((line) => line.startsWith('Unable to add vent:'))).toBe(true);
+
+    await storage.lift();
+    // Once the pause has regrouped the entry, so that regrouping cannot land in the middle of the new one.
+    await expect(field(page, 'Birds')).toHaveValue('20,000');
+    await field(page, 'Birds').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await field(page, 'Birds').pressSequentially('25000');
+    await page.keyboard.press('Tab');
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(result).toContainText('set for 63 seconds ON-time.');
+    // Once the row is in the file the answer has come back, so the line could only be missing by design.
+    await expect.poll(() => appDatabase.run('SELECT seconds FROM vent')).toEqual([{ seconds: '63' }]);
+    await expect(result).not.toContainText(NOT_SAVED);
+
+    await screen.getByRole('button', { name: 'Close' }).click();
+    const records = await openRecords(page, 'Minimum Vent');
+    await expect(records.getByRole('listitem')).toHaveCount(1);
+    await expect(records.getByRole('listitem')).toContainText('63 seconds');
+  });
+
+  test('heating cost: the line shows, and the result is not in Records', async ({ page, appDatabase }) => {
+    await openApp(page);
+    const storage = await refuseRows(appDatabase, 'heating');
+    await openTool(page, 'Calculators', 'Heating Cost');
+    const screen = modal(page);
+    await BY_HAND[4].enter(page);
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText('Cost: $99.15 a day');
+    await expect(result).toContainText(NOT_SAVED);
+    await storage.lift();
+    expect(await appDatabase.run('SELECT id FROM heating')).toEqual([]);
+    // CLEAR takes the line away with the result it belonged to.
+    await screen.getByRole('button', { name: 'CLEAR' }).click();
+    await expect(result).toHaveCount(0);
+    await BY_HAND[4].enter(page);
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(result).toContainText('Cost: $99.15 a day');
+    await expect.poll(() => appDatabase.run('SELECT count(*) AS n FROM heating')).toEqual([{ n: 1 }]);
+    await expect(result).not.toContainText(NOT_SAVED);
   });
 });
 

@@ -5,6 +5,10 @@ export const DISCLAIMER =
 
 export const EARLIER_ENTRIES = 'Result for your earlier entries';
 
+export const NOT_SAVED = 'This result could not be saved to Records.';
+
+const GLIDE_MS = 300;
+
 /** Scrolling glides unless the grower asked the device for less motion. */
 export function scrollBehavior(): ScrollBehavior {
   return matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth';
@@ -12,8 +16,8 @@ export function scrollBehavior(): ScrollBehavior {
 
 /**
  * The calculators' bordered result box; extra result lines and notes are projected. A result that no
- * longer answers the entries on screen is dimmed under a plain line saying so. Each new `shown` count
- * brings the whole box into view, clear of the footer.
+ * longer answers the entries on screen is dimmed under a plain line saying so, and one that Records did
+ * not take says that too. Each new `shown` count brings the whole box into view, clear of the footer.
  */
 @Component({
   selector: 'app-result-box',
@@ -28,6 +32,9 @@ export function scrollBehavior(): ScrollBehavior {
         <p class="result-line">{{ result() }}</p>
         <ng-content select="[resultLines]" />
         <p class="extra-line">{{ extra() }}</p>
+        @if (unsaved()) {
+          <p class="not-saved" role="alert">{{ notSaved }}</p>
+        }
         <br />
         <p class="disclaimer">{{ disclaimer }}</p>
         <ng-content />
@@ -73,6 +80,14 @@ export function scrollBehavior(): ScrollBehavior {
       margin: 4px 0;
       min-height: 1em;
     }
+    .not-saved {
+      margin: 8px 0 0;
+      padding: 6px 8px;
+      border-radius: 4px;
+      border: 1px solid var(--ion-color-danger-shade);
+      color: var(--ion-color-danger-shade);
+      font-weight: 700;
+    }
     .disclaimer {
       font-size: 0.85em;
       margin: 0;
@@ -83,29 +98,115 @@ export class ResultBoxComponent {
   readonly result = input.required<string>();
   readonly extra = input('');
   readonly stale = input(false);
+  /** The result on show is not in Records: the store refused its row. */
+  readonly unsaved = input(false);
   /** Goes up with every result shown; each new value scrolls the box into view. */
   readonly shown = input(0);
   protected readonly disclaimer = DISCLAIMER;
   protected readonly earlierEntries = EARLIER_ENTRIES;
+  protected readonly notSaved = NOT_SAVED;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Counts the calls to bring the box into view; a later one takes over from an earlier one still going. */
+  private bringing = 0;
 
   constructor() {
     afterRenderEffect(() => {
+      // The line saying a result was not saved can arrive after the glide and make the box taller.
+      this.unsaved();
       if (this.shown() > 0) void this.bringIntoView();
     });
   }
 
   private async bringIntoView(): Promise<void> {
+    const call = ++this.bringing;
     const element = this.host.nativeElement;
     const modal = element.closest('ion-modal');
     // A box filled as its screen opens (a saved result) waits until the screen is on show.
     if (modal && element.getClientRects().length === 0) {
       await new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
     }
-    const scroller = await element.closest('ion-content')?.getScrollElement();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const tall = scroller ? element.offsetHeight > scroller.clientHeight : false;
-    element.scrollIntoView({ block: tall ? 'start' : 'nearest', behavior: scrollBehavior() });
+    const content = element.closest('ion-content');
+    if (!content) {
+      element.scrollIntoView({ block: 'nearest', behavior: scrollBehavior() });
+      return;
+    }
+    // A list tapped just before CALCULATE is still closing; as it goes it hands focus back to its field,
+    // and that focus would scroll the field back into view mid-glide.
+    await overlaysClosed();
+    const scroller = await content.getScrollElement();
+    // The grower's own touch, wheel or key takes over: the glide never fights a finger or a later press.
+    let touched = false;
+    const grower = () => (touched = true);
+    const events = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const name of events) document.addEventListener(name, grower, { capture: true, passive: true });
+    const stopped = () => touched || call !== this.bringing;
+    try {
+      // A change of layout during the glide (a field regrouped, a line added) can leave the box short of
+      // its place; glide again from where it stopped.
+      for (let pass = 0; pass < 3; pass++) {
+        await nextFrame();
+        if (stopped()) return;
+        const distance = distanceIntoView(element, scroller);
+        if (Math.abs(distance) < 1) return;
+        await glide(scroller, distance, scrollBehavior() === 'smooth' ? GLIDE_MS : 0, stopped);
+      }
+    } finally {
+      for (const name of events) document.removeEventListener(name, grower, { capture: true });
+    }
   }
+}
+
+/**
+ * Scrolls by `distance`, easing out over `ms`. Each frame sets the position on the glide's own course, so a
+ * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
+ */
+function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
+  const from = scroller.scrollTop;
+  if (ms === 0) {
+    scroller.scrollTop = from + distance;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let start: number | undefined;
+    const step = (now: number) => {
+      if (stopped()) return resolve();
+      start ??= now;
+      const done = Math.min(1, (now - start) / ms);
+      scroller.scrollTop = from + distance * (1 - (1 - done) ** 3);
+      if (done < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Waits, a second at most, for the overlays still in the page to be gone. One there as a result shows is
+ * on its way out: a tap that reached CALCULATE went through it as it closed.
+ */
+async function overlaysClosed(): Promise<void> {
+  const closing = Array.from(document.querySelectorAll<HTMLIonPopoverElement>('ion-popover, ion-alert, ion-action-sheet'));
+  if (!closing.length) return;
+  await Promise.race([Promise.all(closing.map((overlay) => overlay.onDidDismiss())), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  // The list's own follow-up (focus back to its field) runs once its dismissal has settled.
+  await nextFrame();
+}
+
+/**
+ * How far the content must scroll for the whole box, with its scroll margin, to lie in the scroller's
+ * visible area; a box taller than that area is brought to its top.
+ */
+function distanceIntoView(element: HTMLElement, scroller: HTMLElement): number {
+  const box = element.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  const margin = parseFloat(getComputedStyle(element).scrollMarginTop) || 0;
+  const top = box.top - margin - view.top;
+  const bottom = box.bottom + margin - (view.top + scroller.clientHeight);
+  if (box.height + 2 * margin > scroller.clientHeight || top < 0) return top;
+  return bottom > 0 ? bottom : 0;
 }

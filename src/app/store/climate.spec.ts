@@ -47,8 +47,8 @@ describe('tunnel ventilation and heating cost results', () => {
   ])('refuse %s: logged, and nothing stored', async (_, row, table) => {
     const { store, bridge } = await openStore();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    if (table === 'tunnel') await store.addTunnel(row as TunnelRow);
-    else await store.addHeating(row as HeatingRow);
+    const stored = table === 'tunnel' ? await store.addTunnel(row as TunnelRow) : await store.addHeating(row as HeatingRow);
+    expect(stored).toBe(false);
     expect(log).toHaveBeenCalledWith(`Unable to add ${table}:`, expect.any(Error));
     expect(bridge.engine.run(FILE, `SELECT * FROM ${table}`)).toEqual([]);
   });

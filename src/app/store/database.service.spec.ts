@@ -95,7 +95,7 @@ describe('results', () => {
   it('lists rows oldest first with values as stored, and never reuses an id', async () => {
     const { store } = await openStore();
     expect(await store.getVent()).toEqual([]);
-    await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    expect(await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025')).toBe(true);
     await store.addVent(-5, '60,000', '19,000', '.10', '3/8/2025');
     await store.addVent(299, '7,020', '20,000', '.35', '3/9/2025');
     const vents = await store.getVent();
@@ -255,7 +255,7 @@ describe('a closed store', () => {
     expect(log).toHaveBeenCalledWith('Unable to get radiant:', expect.any(Error));
     await expect(store.deleteRadiant(1)).rejects.toThrow();
     expect(log).toHaveBeenCalledWith('Unable to delete radiant:', expect.any(Error));
-    await store.addVent(1, '1', '1', '.10', '1/1/2025');
+    expect(await store.addVent(1, '1', '1', '.10', '1/1/2025')).toBe(false);
     expect(log).toHaveBeenCalledWith('Unable to add vent:', expect.any(Error));
     expect(await store.getChecks('fanChk')).toBeNull();
     expect(log).toHaveBeenCalledWith('Unable to fetch checks from fanChk:', expect.any(Error));

@@ -253,15 +253,15 @@ export class DatabaseService {
     }
   }
 
-  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input): Promise<void> {
+  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input): Promise<boolean> {
     return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:');
   }
 
-  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input): Promise<void> {
+  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input): Promise<boolean> {
     return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:');
   }
 
-  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input): Promise<void> {
+  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input): Promise<boolean> {
     return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:');
   }
 
@@ -312,11 +312,11 @@ export class DatabaseService {
     return this.remove('DELETE FROM heaters WHERE id = ?', id, 'Unable to delete radiant:');
   }
 
-  addTunnel(row: TunnelRow): Promise<void> {
+  addTunnel(row: TunnelRow): Promise<boolean> {
     return this.saveNumbers('tunnel', row, 'Unable to add tunnel:');
   }
 
-  addHeating(row: HeatingRow): Promise<void> {
+  addHeating(row: HeatingRow): Promise<boolean> {
     return this.saveNumbers('heating', row, 'Unable to add heating:');
   }
 
@@ -541,21 +541,25 @@ export class DatabaseService {
     }
   }
 
-  private async save(table: ResultTable, values: Input[], failure: string): Promise<void> {
+  /** True when the row was stored; a failure is logged and answered with false, for the screen to say so. */
+  private async save(table: ResultTable, values: Input[], failure: string): Promise<boolean> {
     try {
       await this.ready();
       const columns = RESULT_COLUMNS[table];
       await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      return true;
     } catch (error) {
       console.error(failure, error);
+      return false;
     }
   }
 
   /**
    * Inserts one row of a table that keeps numbers. A figure that is not a finite number is refused
    * rather than stored: SQLite would keep NaN as NULL and Infinity as a value no screen can show.
+   * True when the row was stored, as with `save`.
    */
-  private async saveNumbers(table: ClimateTable, row: TunnelRow | HeatingRow, failure: string): Promise<void> {
+  private async saveNumbers(table: ClimateTable, row: TunnelRow | HeatingRow, failure: string): Promise<boolean> {
     try {
       const columns: readonly string[] = CLIMATE_COLUMNS[table];
       const values = columns.map((column) => (row as Record<string, number | string | null>)[column]);
@@ -567,8 +571,10 @@ export class DatabaseService {
       if (bad) throw new Error(`${table}.${bad} cannot be kept: ${String(values[columns.indexOf(bad)])}`);
       await this.ready();
       await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      return true;
     } catch (error) {
       console.error(failure, error);
+      return false;
     }
   }
 

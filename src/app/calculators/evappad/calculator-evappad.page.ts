@@ -6,6 +6,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { SaveNote } from '../save-note';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
@@ -37,6 +38,7 @@ export class CalculatorEvappadPage {
   readonly result = signal('');
   readonly mark = new ResultMark(() => [...this.fields.map((field) => field.text()), this.ft()]);
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   readonly formatH1 = this.numberFormatService.formatAfterPause(this.strH1);
   readonly formatH2 = this.numberFormatService.formatAfterPause(this.strH2);
@@ -65,7 +67,7 @@ export class CalculatorEvappadPage {
     }
     this.result.set(padResultText(length));
     this.mark.computed();
-    void this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate);
+    this.saveNote.saving(this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate));
   }
 
   /** CALCULATE, or the Go or Enter key in a field (the form's own submission): one calculation each. */
@@ -76,6 +78,7 @@ export class CalculatorEvappadPage {
   Clear(): void {
     this.result.set('');
     this.mark.reset();
+    this.saveNote.reset();
     this.h1 = this.h2 = this.w = this.fpm = 0;
     for (const field of this.fields) field.text.set('');
     this.ft.set(0);

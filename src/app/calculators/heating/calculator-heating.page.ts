@@ -5,6 +5,7 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields, type HintedField } from '../entry-field';
 import { ResultMark } from '../result-mark';
+import { SaveNote } from '../save-note';
 import { savedText } from '../exact';
 import { currentDateText, readEntry } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -54,6 +55,7 @@ export class CalculatorHeatingPage implements OnInit {
   readonly isHistory = signal(false);
   readonly mark = new ResultMark(() => this.fields.map((field) => field.text()));
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 
@@ -83,7 +85,7 @@ export class CalculatorHeatingPage implements OnInit {
     const computed = this.compute();
     if (!computed) return;
     const { input, figures } = computed;
-    void this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate });
+    this.saveNote.saving(this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate }));
   }
 
   nonSaveCal(): void {
@@ -102,6 +104,7 @@ export class CalculatorHeatingPage implements OnInit {
     this.note.set('');
     this.problems.set([]);
     this.mark.reset();
+    this.saveNote.reset();
     for (const field of this.fields) field.text.set('');
   }
 

@@ -7,6 +7,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { SaveNote } from '../save-note';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
 import { AGE_OPTIONS, ALERT_HEADER, ALERT_SUB_HEADER, CONDITIONS, optionChange, ventSeconds, type Condition, type ConditionState } from './minivent';
@@ -51,6 +52,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly isHistory = signal(false);
   readonly mark = new ResultMark(() => [this.strCfm(), this.strBirds(), this.rate(), this.checks()]);
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
   /** The CFM and seconds of the result on show, for pricing its heat. */
   protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
 
@@ -97,7 +99,7 @@ export class CalculatorMiniventPage implements OnInit {
     this.currentDate = this.getCurrentDateFormatted();
     this.isCalc.set(true);
     const seconds = this.computeSeconds();
-    if (seconds !== null) void this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate);
+    if (seconds !== null) this.saveNote.saving(this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate));
   }
 
   nonSaveCal(): void {
@@ -108,6 +110,7 @@ export class CalculatorMiniventPage implements OnInit {
     this.result.set('');
     this.setting.set(null);
     this.mark.reset();
+    this.saveNote.reset();
     this.cfm = 0;
     this.birds = 0;
     this.rate.set(0);

@@ -6,6 +6,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { SaveNote } from '../save-note';
 import { currentDateText, plainInteger, readWholeNumber } from '../number-format/number-format';
 import { TypedEntryPage } from '../number-format/typed-entry';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -44,6 +45,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   readonly isHistory = signal(false);
   readonly mark = new ResultMark(() => [this.strW(), this.strL(), this.btu()]);
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   readonly canCalculate = computed(() => this.strW() !== '' && this.strL() !== '' && Number(this.btu()) !== 0 && !this.isCalc());
 
@@ -78,7 +80,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.readFields();
     this.isCalc.set(true);
     const counts = this.computeCounts();
-    if (counts) void this.databaseService.addRadiant(String(this.w), String(this.l), String(this.btu()), plainInteger(counts.brood), plainInteger(counts.nonBrood), this.currentDate);
+    if (counts) this.saveNote.saving(this.databaseService.addRadiant(String(this.w), String(this.l), String(this.btu()), plainInteger(counts.brood), plainInteger(counts.nonBrood), this.currentDate));
   }
 
   nonSaveCal(): void {
@@ -92,6 +94,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.result2.set('');
     this.result3.set('');
     this.mark.reset();
+    this.saveNote.reset();
     this.w = 0;
     this.l = 0;
     this.strW.set('');

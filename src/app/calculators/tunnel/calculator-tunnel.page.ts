@@ -5,6 +5,7 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type TunnelRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields } from '../entry-field';
 import { ResultMark } from '../result-mark';
+import { SaveNote } from '../save-note';
 import { savedText } from '../exact';
 import { currentDateText, readEntry } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -54,6 +55,7 @@ export class CalculatorTunnelPage implements OnInit {
   readonly isHistory = signal(false);
   readonly mark = new ResultMark(() => this.fields.map((field) => field.text()));
   currentDate: string | undefined;
+  readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
 
@@ -71,7 +73,7 @@ export class CalculatorTunnelPage implements OnInit {
     this.currentDate = this.getCurrentDateFormatted();
     const computed = this.compute();
     if (!computed) return;
-    void this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate });
+    this.saveNote.saving(this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate }));
   }
 
   nonSaveCal(): void {
@@ -89,6 +91,7 @@ export class CalculatorTunnelPage implements OnInit {
     this.notes.set([]);
     this.problems.set([]);
     this.mark.reset();
+    this.saveNote.reset();
     for (const field of this.fields) field.text.set('');
     this.strTarget.set('600');
   }
