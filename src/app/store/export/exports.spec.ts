@@ -11,7 +11,7 @@ import { RESULT_EXPORT_COLUMNS, type ExportedRecord } from './result-columns';
 import { ROUND_EXPORT_COLUMNS, plainStepText, roundExportRows } from './round-columns';
 
 /** Saves rows as each calculator saves them, reads them back by page as Records does, and exports them with a house each. */
-async function exported<K extends ListedTable>(table: K, save: (store: DatabaseService) => Promise<void>[], houses: (string | null)[]): Promise<string[][]> {
+async function exported<K extends ListedTable>(table: K, save: (store: DatabaseService) => Promise<unknown>[], houses: (string | null)[]): Promise<string[][]> {
   const { store } = await openStore();
   await Promise.all(save(store));
   const rows = (await store.getPage(table, null, 10)).reverse();
@@ -20,7 +20,7 @@ async function exported<K extends ListedTable>(table: K, save: (store: DatabaseS
 }
 
 describe('the export of a Records section', () => {
-  it.each<[ListedTable, (store: DatabaseService) => Promise<void>[], (string | null)[], string[][]]>([
+  it.each<[ListedTable, (store: DatabaseService) => Promise<unknown>[], (string | null)[], string[][]]>([
     [
       'vent',
       (s) => [s.addVent(20, '30,000', '20,000', '.10', '3/7/2025'), s.addVent(45, '1,000,000', '100,000', '.90', '12/31/2025')],
