@@ -60,13 +60,7 @@ const THUMB_FROM_SCREENS = 5;
 
 @Component({
   selector: 'app-tab2',
-  imports: [
-    ScreenFrameComponent,
-    IonButton,
-    IonSpinner,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [ScreenFrameComponent, IonButton, IonSpinner, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -133,7 +127,9 @@ export class Tab2Page {
     const extent = this.extent();
     if (m.view < 2 * THUMB || extent < THUMB_FROM_SCREENS * m.view) return null;
     const fraction = clamp(this.scrollTop() / (extent - m.view), 0, 1);
-    return { top: fraction * (m.view - THUMB), percent: Math.round(fraction * 100) };
+    // Said as the share of the rows above the window, which near the ends is not where the bar sits.
+    const place = this.offset() / Math.max(1, m.rows * m.rowHeight - m.view);
+    return { top: fraction * (m.view - THUMB), percent: Math.round(place * 100) };
   });
   protected readonly waiting = computed(() => this.list().loading() && (this.list().length() === 0 || this.slots().some((slot) => !slot.row)));
 
