@@ -231,6 +231,7 @@ test('two thousand results: a window of rows on the page, read a page at a time 
 /** Holds the list's drag handle and moves it to a fraction of the list's height, as a finger would. */
 async function dragHandle(page: Page, records: Locator, to: number): Promise<void> {
   const handle = records.getByRole('scrollbar', { name: 'Drag through the saved results' });
+  await expect(handle).toBeVisible();
   const list = (await records.getByRole('list').boundingBox())!;
   const grip = (await handle.boundingBox())!;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore } from '../../../testing/store';
 import type { DatabaseService, VentRecord } from '../database.service';
@@ -94,6 +95,20 @@ describe('a list read by place', () => {
     expect(list.count()).toBe(left.length + 1);
     expect(list.at(0)?.id).toBe(1001);
     expect(shown(list, 700, 720)).toEqual([1001, ...left].slice(700, 720));
+  });
+
+  it('shows its first rows while a long table is still being counted', async () => {
+    const { store, ids } = await savedResults();
+    let counted!: (n: number) => void;
+    const list = new PositionedList({ ...readerOf(store), count: () => new Promise<number>((resolve) => (counted = resolve)) }, 50, 10);
+    const length = computed(() => list.length());
+    expect(length()).toBe(0);
+    const reload = list.reload();
+    await vi.waitFor(() => expect(length()).toBe(10));
+    expect(list.count()).toBeNull();
+    counted(ids.length);
+    await reload;
+    expect(length()).toBe(ids.length);
   });
 
   it('says a read failed and asks again only at the next reload', async () => {

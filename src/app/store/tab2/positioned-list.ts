@@ -63,7 +63,10 @@ export class PositionedList<R extends { id: number }> {
 
   /** The number of rows the window may span: the count, or the rows read before it is known. */
   length(): number {
-    return this.count() ?? this.held.size;
+    const count = this.count();
+    if (count !== null) return count;
+    this.version();
+    return this.held.size;
   }
 
   /** Reads the first rows and the count afresh; the rows on show stay until they arrive. */

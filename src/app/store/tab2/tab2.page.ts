@@ -125,7 +125,8 @@ export class Tab2Page {
   protected readonly thumb = computed(() => {
     const m = this.measures();
     const extent = this.extent();
-    if (m.view < 2 * THUMB || extent < THUMB_FROM_SCREENS * m.view) return null;
+    // Not before the list knows its length: a handle that spans only the rows read so far would mislead.
+    if (this.list().count() === null || m.view < 2 * THUMB || extent < THUMB_FROM_SCREENS * m.view) return null;
     const fraction = clamp(this.scrollTop() / (extent - m.view), 0, 1);
     // Said as the share of the rows above the window, which near the ends is not where the bar sits.
     const place = this.offset() / Math.max(1, m.rows * m.rowHeight - m.view);
