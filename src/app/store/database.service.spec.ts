@@ -186,6 +186,10 @@ describe('pages of results', () => {
     const list = Array.from({ length: 30 }, (_, i) => 30 - i).filter((id) => ![5, 20, 21].includes(id));
     expect(await store.countRows('pad')).toBe(27);
     expect(await store.countRows('heaters')).toBe(0);
+    // The span counts the deleted rows between the oldest and the newest, not those past either end.
+    bridge.engine.run(FILE, 'DELETE FROM pad WHERE id IN (1, 30)');
+    expect([await store.idSpan('pad'), await store.countRows('pad'), await store.idSpan('heaters')]).toEqual([28, 25, 0]);
+    bridge.engine.run(FILE, "INSERT INTO pad (id, result, date) VALUES (1, '1', '3/7/2025'), (30, '30', '3/7/2025')");
     for (const [name, read, expected] of [
       ['the newest, past 3', () => store.getPage('pad', null, 4, 3), list.slice(3, 7)],
       ['after row 22, past 1', () => store.getPage('pad', 22, 3, 1), [18, 17, 16]],

@@ -285,6 +285,22 @@ export class DatabaseService {
   }
 
   /**
+   * The ids a result table spans, from its oldest row to its newest: at once, where a count reads the whole
+   * table. Ids only grow, so it is the count itself while no row has been deleted, and more than it after.
+   */
+  async idSpan(table: ListedTable): Promise<number> {
+    try {
+      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      await this.ready();
+      const [row] = await this.run(`SELECT coalesce(max(id) - min(id) + 1, 0) AS n FROM ${table}`);
+      return Number(row['n']);
+    } catch (error) {
+      console.error(`Unable to count ${String(table)}:`, error);
+      throw error;
+    }
+  }
+
+  /**
    * One page of a result table, newest first: the `limit` rows that follow the row `afterId` in that order,
    * or the newest ones when `afterId` is null, past the `skip` nearest. Read on from a row the list holds, it
    * is a keyset on id and costs the same deep in the list as at its top; `skip` is for a place that lies

@@ -23,12 +23,19 @@ async function savedResults(): Promise<{ store: DatabaseService; ids: number[] }
 function readerOf(store: DatabaseService): RowReader<VentRecord> {
   return {
     count: () => store.countRows('vent'),
+    roughCount: () => store.idSpan('vent'),
     after: (afterId, skip, limit) => store.getPage('vent', afterId, limit, skip),
     before: (beforeId, skip, limit) => store.getPageBefore('vent', beforeId, limit, skip),
   };
 }
 
 const settled = (list: PositionedList<{ id: number }>) => vi.waitFor(() => expect(list.loading()).toBe(false));
+
+/** Reloads, and waits until the rows have been counted. */
+async function reloaded(list: PositionedList<{ id: number }>, count: number): Promise<void> {
+  await list.reload();
+  await vi.waitFor(() => expect(list.count()).toBe(count));
+}
 
 function shown(list: PositionedList<{ id: number }>, start: number, end: number): (number | undefined)[] {
   return Array.from({ length: end - start }, (_, i) => list.at(start + i)?.id);
@@ -38,8 +45,7 @@ describe('a list read by place', () => {
   it('knows its length and reads the rows for any place the window lands on, from the nearest row it knows', async () => {
     const { store, ids } = await savedResults();
     const list = new PositionedList(readerOf(store), 50, 10, 200);
-    await list.reload();
-    expect(list.count()).toBe(ids.length);
+    await reloaded(list, ids.length);
     expect(shown(list, 0, 10)).toEqual(ids.slice(0, 10));
 
     const after = vi.spyOn(store, 'getPage');
@@ -69,7 +75,7 @@ describe('a list read by place', () => {
   it('takes a deleted row out of its place, drops a read made before it, and a reload overtakes an older read', async () => {
     const { store, ids } = await savedResults();
     const list = new PositionedList(readerOf(store), 50, 10);
-    await list.reload();
+    await reloaded(list, ids.length);
     list.want(300, 320);
     await settled(list);
 
@@ -89,26 +95,40 @@ describe('a list read by place', () => {
 
     await store.addVent(1, '', '', '', '3/8/2025');
     list.want(700, 720);
-    const reload = list.reload();
-    await reload;
+    await reloaded(list, left.length + 1);
     await settled(list);
-    expect(list.count()).toBe(left.length + 1);
     expect(list.at(0)?.id).toBe(1001);
     expect(shown(list, 700, 720)).toEqual([1001, ...left].slice(700, 720));
   });
 
-  it('shows its first rows while a long table is still being counted', async () => {
+  it('a long table: its first rows at once, its rough length next, and once counted the rows at the far end in their true places', async () => {
     const { store, ids } = await savedResults();
     let counted!: (n: number) => void;
     const list = new PositionedList({ ...readerOf(store), count: () => new Promise<number>((resolve) => (counted = resolve)) }, 50, 10);
     const length = computed(() => list.length());
     expect(length()).toBe(0);
-    const reload = list.reload();
-    await vi.waitFor(() => expect(length()).toBe(10));
-    expect(list.count()).toBeNull();
+    void list.reload();
+    await vi.waitFor(() => expect(length()).toBeGreaterThanOrEqual(10));
+    // The ids span 1,000 rows, deleted ones included: the window can go anywhere in them before the count.
+    await vi.waitFor(() => expect(list.count()).toBe(1000));
+    list.want(990, 1000);
+    await settled(list);
+    expect(list.at(999)?.id).toBe(1);
+    // Read from the far end, these rows are placed by the rough count: too far down by the rows deleted.
+    list.want(700, 710);
+    await settled(list);
+
     counted(ids.length);
-    await reload;
-    expect(length()).toBe(ids.length);
+    await vi.waitFor(() => expect(length()).toBe(ids.length));
+    expect(list.at(999)).toBeUndefined();
+    for (const [start, end] of [
+      [ids.length - 10, ids.length],
+      [700, 710],
+    ]) {
+      list.want(start, end);
+      await settled(list);
+      expect(shown(list, start, end)).toEqual(ids.slice(start, end));
+    }
   });
 
   it('says a read failed and asks again only at the next reload', async () => {

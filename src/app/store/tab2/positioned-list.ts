@@ -3,6 +3,8 @@ import { signal } from '@angular/core';
 /** How a list reaches its rows in the store; every read is newest first, as the list shows them. */
 export interface RowReader<R> {
   count(): Promise<number>;
+  /** At once, at least the count: the count itself while no row has been deleted. */
+  roughCount(): Promise<number>;
   /** The `limit` rows after the row `afterId` (the newest when null), past the `skip` nearest. */
   after(afterId: number | null, skip: number, limit: number): Promise<R[]>;
   /** The `limit` rows that end `skip` rows before the row `beforeId` (the end of the list when null). */
@@ -42,6 +44,10 @@ export class PositionedList<R extends { id: number }> {
   /** Places of rows read before, kept after their rows are let go: where later reads start from. */
   private marks = new Map<number, number>();
   private wanted = { start: 0, end: 0 };
+  /** The count is the rough one, still being checked. */
+  private rough = false;
+  /** A read past the true end of a rough count: no more are made until the count is known. */
+  private stalled = false;
   /** Bumped by a reload or a deletion, so an answer read before it is dropped rather than put in the wrong place. */
   private generation = 0;
 
@@ -69,7 +75,10 @@ export class PositionedList<R extends { id: number }> {
     return this.held.size;
   }
 
-  /** Reads the first rows and the count afresh; the rows on show stay until they arrive. */
+  /**
+   * Reads the first rows and the count afresh; the rows on show stay until they arrive. A long table gets its
+   * rough count at once, so the whole list can be scrolled while its rows are counted.
+   */
   async reload(): Promise<void> {
     const generation = ++this.generation;
     this.loading.set(true);
@@ -79,18 +88,46 @@ export class PositionedList<R extends { id: number }> {
       this.held = new Map(first.map((row, i) => [i, row]));
       this.marks = new Map(first.map((row, i) => [i, row.id]));
       this.count.set(first.length < this.firstPage ? first.length : null);
+      this.rough = this.stalled = false;
       this.failed.set(false);
       this.version.update((v) => v + 1);
       if (this.count() === null) {
-        const count = await this.reader.count();
+        const rough = await this.reader.roughCount();
         if (generation !== this.generation) return;
-        this.count.set(count);
+        this.count.set(Math.max(rough, first.length));
+        this.rough = true;
       }
     } catch (error) {
       if (generation === this.generation) this.fail(error);
       return;
     } finally {
       if (generation === this.generation) this.loading.set(false);
+    }
+    if (this.rough) void this.settleCount();
+    this.pump();
+  }
+
+  /**
+   * Counts the rows behind a rough count. Where deleted rows made it too long, the rows read for places
+   * counted from the far end are let go and read again for their true places.
+   */
+  private async settleCount(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const count = await this.reader.count();
+      if (generation !== this.generation) return;
+      this.rough = this.stalled = false;
+      if (count !== this.count()) {
+        this.generation++;
+        this.loading.set(false);
+        this.held = new Map([...this.held].filter(([position]) => position < this.firstPage && position < count));
+        this.marks = new Map([...this.marks].filter(([position]) => position < this.firstPage && position < count));
+        this.count.set(count);
+        this.version.update((v) => v + 1);
+      }
+    } catch (error) {
+      if (generation === this.generation) this.fail(error);
+      return;
     }
     this.pump();
   }
@@ -115,12 +152,14 @@ export class PositionedList<R extends { id: number }> {
     this.marks = shifted(this.marks, position);
     this.count.update((count) => count! - 1);
     this.version.update((v) => v + 1);
+    // A count on its way may or may not include the row: it is asked for again.
+    if (this.rough) void this.settleCount();
     this.pump();
   }
 
   private pump(): void {
     const count = this.count();
-    if (this.loading() || this.failed() || count === null) return;
+    if (this.loading() || this.failed() || this.stalled || count === null) return;
     const end = Math.min(count, this.wanted.end);
     let first = Math.max(0, this.wanted.start);
     while (first < end && this.held.has(first)) first++;
@@ -152,9 +191,11 @@ export class PositionedList<R extends { id: number }> {
       const rows = await (plan.from === 'after' ? this.reader.after : this.reader.before).call(this.reader, plan.id, plan.skip, plan.limit);
       if (generation !== this.generation) return;
       if (rows.length === 0) {
-        // The store holds fewer rows than were counted (another window deleted some): count and read afresh.
         this.loading.set(false);
-        void this.reload();
+        // Past the true end of a rough count: the count on its way says where the list ends.
+        if (this.rough) this.stalled = true;
+        // The store holds fewer rows than were counted (another window deleted some): count and read afresh.
+        else void this.reload();
         return;
       }
       // Read from below, the rows end where asked; read from above, they start there.
