@@ -189,6 +189,7 @@ describe('pages of results', () => {
     // The span counts the deleted rows between the oldest and the newest, not those past either end.
     bridge.engine.run(FILE, 'DELETE FROM pad WHERE id IN (1, 30)');
     expect([await store.idSpan('pad'), await store.countRows('pad'), await store.idSpan('heaters')]).toEqual([28, 25, 0]);
+    expect([await store.countRows('pad', 22), await store.countRows('pad', 2)]).toEqual([17, 0]);
     bridge.engine.run(FILE, "INSERT INTO pad (id, result, date) VALUES (1, '1', '3/7/2025'), (30, '30', '3/7/2025')");
     for (const [name, read, expected] of [
       ['the newest, past 3', () => store.getPage('pad', null, 4, 3), list.slice(3, 7)],
@@ -204,7 +205,8 @@ describe('pages of results', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     for (const skip of [-1, 1.5, Number.NaN]) await expect(store.getPage('pad', null, 5, skip)).rejects.toThrow();
     await expect(store.countRows('genTransChk' as 'pad')).rejects.toThrow();
-    expect(errors).toHaveBeenCalledTimes(4);
+    await expect(store.countRows('pad', '1 OR 1=1' as unknown as number)).rejects.toThrow();
+    expect(errors).toHaveBeenCalledTimes(5);
   });
 
   it('refuses a table outside the result tables, or a page of no sensible size, before any statement runs', async () => {

@@ -271,12 +271,13 @@ export class DatabaseService {
     return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
   }
 
-  /** How many rows a result table holds: the length of its list. */
-  async countRows(table: ListedTable): Promise<number> {
+  /** How many rows of a result table follow the row `afterId` in list order; all of them, the list's length, when it is null. */
+  async countRows(table: ListedTable, afterId: number | null = null): Promise<number> {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
       await this.ready();
-      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}`);
+      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}${afterId === null ? '' : ' WHERE id < ?'}`, afterId === null ? [] : [afterId]);
       return Number(row['n']);
     } catch (error) {
       console.error(`Unable to count ${String(table)}:`, error);
@@ -292,7 +293,8 @@ export class DatabaseService {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
       await this.ready();
-      const [row] = await this.run(`SELECT coalesce(max(id) - min(id) + 1, 0) AS n FROM ${table}`);
+      // Each in its own query: together in one, neither is read from the end of the index.
+      const [row] = await this.run(`SELECT coalesce((SELECT max(id) FROM ${table}) - (SELECT min(id) FROM ${table}) + 1, 0) AS n`);
       return Number(row['n']);
     } catch (error) {
       console.error(`Unable to count ${String(table)}:`, error);

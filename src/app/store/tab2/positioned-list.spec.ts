@@ -22,7 +22,7 @@ async function savedResults(): Promise<{ store: DatabaseService; ids: number[] }
 
 function readerOf(store: DatabaseService): RowReader<VentRecord> {
   return {
-    count: () => store.countRows('vent'),
+    count: (afterId) => store.countRows('vent', afterId),
     roughCount: () => store.idSpan('vent'),
     after: (afterId, skip, limit) => store.getPage('vent', afterId, limit, skip),
     before: (beforeId, skip, limit) => store.getPageBefore('vent', beforeId, limit, skip),
@@ -103,8 +103,10 @@ describe('a list read by place', () => {
 
   it('a long table: its first rows at once, its rough length next, and once counted the rows at the far end in their true places', async () => {
     const { store, ids } = await savedResults();
-    let counted!: (n: number) => void;
-    const list = new PositionedList({ ...readerOf(store), count: () => new Promise<number>((resolve) => (counted = resolve)) }, 50, 10);
+    let counted!: () => void;
+    const reader = readerOf(store);
+    // The count comes in stretches of 64 rows; the last, short one is held back until the test lets it go.
+    const list = new PositionedList({ ...reader, count: (afterId) => new Promise<number>((resolve) => (counted = () => resolve(reader.count(afterId)))) }, 50, 10, 2000, 64);
     const length = computed(() => list.length());
     expect(length()).toBe(0);
     void list.reload();
@@ -118,7 +120,8 @@ describe('a list read by place', () => {
     list.want(700, 710);
     await settled(list);
 
-    counted(ids.length);
+    await vi.waitFor(() => expect(counted).toBeDefined());
+    counted();
     await vi.waitFor(() => expect(length()).toBe(ids.length));
     expect(list.at(999)).toBeUndefined();
     for (const [start, end] of [
@@ -138,15 +141,16 @@ describe('a list read by place', () => {
     let fail = false;
     const after = vi.fn((afterId: number | null, skip: number, limit: number) => (fail ? Promise.reject(new Error('The database is not open')) : reader.after(afterId, skip, limit)));
     const list = new PositionedList({ ...reader, after }, 50, 10);
-    await list.reload();
+    await reloaded(list, ids.length);
+    const before = after.mock.calls.length;
     fail = true;
     list.want(100, 110);
     await settled(list);
     expect(list.failed()).toBe(true);
     list.want(120, 130);
-    expect(after).toHaveBeenCalledTimes(2);
+    expect(after).toHaveBeenCalledTimes(before + 1);
     fail = false;
-    await list.reload();
+    await reloaded(list, ids.length);
     list.want(100, 110);
     await settled(list);
     expect(list.failed()).toBe(false);

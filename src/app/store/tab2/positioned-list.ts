@@ -2,7 +2,8 @@ import { signal } from '@angular/core';
 
 /** How a list reaches its rows in the store; every read is newest first, as the list shows them. */
 export interface RowReader<R> {
-  count(): Promise<number>;
+  /** The number of rows after the row `afterId` (all of them when null). */
+  count(afterId: number | null): Promise<number>;
   /** At once, at least the count: the count itself while no row has been deleted. */
   roughCount(): Promise<number>;
   /** The `limit` rows after the row `afterId` (the newest when null), past the `skip` nearest. */
@@ -53,13 +54,15 @@ export class PositionedList<R extends { id: number }> {
 
   /**
    * `page` rows are read at a time; `firstPage` at a reload, enough for a screen, so the first rows come as
-   * soon as they can; about `keep` rows are held, and as many places remembered.
+   * soon as they can; about `keep` rows are held, and as many places remembered. A long table is counted
+   * `countedAtATime` rows a read: the most that the window's own reads may have to wait for.
    */
   constructor(
     private readonly reader: RowReader<R>,
     readonly page: number,
     readonly firstPage = page,
     private readonly keep = 2000,
+    private readonly countedAtATime = 20_000,
   ) {}
 
   /** The row at a place, when it has been read. */
@@ -108,13 +111,26 @@ export class PositionedList<R extends { id: number }> {
   }
 
   /**
-   * Counts the rows behind a rough count. Where deleted rows made it too long, the rows read for places
-   * counted from the far end are let go and read again for their true places.
+   * Counts the rows behind a rough count, a stretch of rows a read, so the reads for the window go between
+   * them rather than wait for one count of the whole table; each stretch leaves a row whose place is known.
+   * Where deleted rows made the rough count too long, the rows read for places counted from the far end are
+   * let go and read again for their true places.
    */
   private async settleCount(): Promise<void> {
     const generation = this.generation;
     try {
-      const count = await this.reader.count();
+      const found = new Map<number, number>();
+      let position = -1;
+      let id: number | null = null;
+      for (;;) {
+        const [row] = await this.reader.after(id, this.countedAtATime - 1, 1);
+        if (generation !== this.generation) return;
+        if (!row) break;
+        position += this.countedAtATime;
+        id = row.id;
+        found.set(position, id);
+      }
+      const count = position + 1 + (await this.reader.count(id));
       if (generation !== this.generation) return;
       this.rough = this.stalled = false;
       if (count !== this.count()) {
@@ -125,6 +141,7 @@ export class PositionedList<R extends { id: number }> {
         this.count.set(count);
         this.version.update((v) => v + 1);
       }
+      for (const [position, id] of found) this.marks.set(position, id);
     } catch (error) {
       if (generation === this.generation) this.fail(error);
       return;

@@ -79,7 +79,7 @@ export class Tab2Page {
       const sample = s.lines(s.sample);
       const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, sample, record));
       const reader = {
-        count: () => this.databaseService.countRows(s.table),
+        count: (afterId: number | null) => this.databaseService.countRows(s.table, afterId),
         roughCount: () => this.databaseService.idSpan(s.table),
         after: async (afterId: number | null, skip: number, limit: number) => shown(await this.databaseService.getPage(s.table, afterId, limit, skip)),
         before: async (beforeId: number | null, skip: number, limit: number) =>
