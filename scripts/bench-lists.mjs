@@ -185,7 +185,7 @@ try {
   report('Records at 700,000: 300 frames at 60 px a frame, frame p95', finger.p95, 'ms', '≤ 20');
   // What those reads cost the store at 700,000 rows, from data.db itself (median of 3 each).
   const reads = [
-    ['span of ids, the length at once', 'SELECT coalesce(max(id) - min(id) + 1, 0) AS n FROM vent'],
+    ['span of ids, the length at once', 'SELECT coalesce((SELECT max(id) FROM vent) - (SELECT min(id) FROM vent) + 1, 0) AS n'],
     ['count of rows, in the background at each visit', 'SELECT count(*) AS n FROM vent'],
     ['200 rows at the middle, counted from the top', 'SELECT * FROM vent ORDER BY id DESC LIMIT 200 OFFSET 349900'],
     ['200 oldest rows, from the end', 'SELECT * FROM vent ORDER BY id ASC LIMIT 200'],

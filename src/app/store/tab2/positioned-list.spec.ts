@@ -72,6 +72,32 @@ describe('a list read by place', () => {
     expect(Array.from({ length: ids.length }, (_, p) => list.at(p)).filter(Boolean).length).toBeLessThanOrEqual(200);
   });
 
+  it('with no id missing, reads any place straight by its id, and once a row is deleted from the nearest row it knows', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(
+      FILE,
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000) INSERT INTO vent (seconds, date) SELECT CAST(i AS TEXT), '3/7/2025' FROM n",
+    );
+    const ids = Array.from({ length: 1000 }, (_, i) => 1000 - i);
+    const list = new PositionedList(readerOf(store), 50, 10);
+    await reloaded(list, 1000);
+    const after = vi.spyOn(store, 'getPage');
+    list.want(500, 510);
+    await settled(list);
+    expect(shown(list, 500, 510)).toEqual(ids.slice(500, 510));
+    expect(after.mock.calls.map(([, id, , skip]) => [id, skip])).toEqual([[501, 0]]);
+
+    await store.deleteVent(ids[505]);
+    list.drop(ids[505]);
+    const left = ids.filter((_, p) => p !== 505);
+    after.mockClear();
+    list.want(700, 710);
+    await settled(list);
+    expect(shown(list, 500, 510)).toEqual(left.slice(500, 510));
+    expect(shown(list, 700, 710)).toEqual(left.slice(700, 710));
+    expect(after.mock.calls.map(([, id, , skip]) => [id, skip])).toEqual([[left[548], 151]]);
+  });
+
   it('takes a deleted row out of its place, drops a read made before it, and a reload overtakes an older read', async () => {
     const { store, ids } = await savedResults();
     const list = new PositionedList(readerOf(store), 50, 10);

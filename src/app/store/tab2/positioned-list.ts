@@ -49,6 +49,13 @@ export class PositionedList<R extends { id: number }> {
   private rough = false;
   /** A read past the true end of a rough count: no more are made until the count is known. */
   private stalled = false;
+  /**
+   * No id is missing between the oldest row and the newest, so the row at each place is known by its id and
+   * read at once: taken so while the rough count is checked, and kept where the count bears it out.
+   */
+  private dense = false;
+  /** The id of the newest row, at the last reload. */
+  private newest = 0;
   /** Bumped by a reload or a deletion, so an answer read before it is dropped rather than put in the wrong place. */
   private generation = 0;
 
@@ -91,14 +98,15 @@ export class PositionedList<R extends { id: number }> {
       this.held = new Map(first.map((row, i) => [i, row]));
       this.marks = new Map(first.map((row, i) => [i, row.id]));
       this.count.set(first.length < this.firstPage ? first.length : null);
-      this.rough = this.stalled = false;
+      this.rough = this.stalled = this.dense = false;
+      this.newest = first[0]?.id ?? 0;
       this.failed.set(false);
       this.version.update((v) => v + 1);
       if (this.count() === null) {
         const rough = await this.reader.roughCount();
         if (generation !== this.generation) return;
         this.count.set(Math.max(rough, first.length));
-        this.rough = true;
+        this.rough = this.dense = true;
       }
     } catch (error) {
       if (generation === this.generation) this.fail(error);
@@ -133,7 +141,8 @@ export class PositionedList<R extends { id: number }> {
       const count = position + 1 + (await this.reader.count(id));
       if (generation !== this.generation) return;
       this.rough = this.stalled = false;
-      if (count !== this.count()) {
+      this.dense = count === this.count();
+      if (!this.dense) {
         this.generation++;
         this.loading.set(false);
         this.held = new Map([...this.held].filter(([position]) => position < this.firstPage && position < count));
@@ -168,6 +177,7 @@ export class PositionedList<R extends { id: number }> {
     this.held = shifted(this.held, position);
     this.marks = shifted(this.marks, position);
     this.count.update((count) => count! - 1);
+    this.dense = false;
     this.version.update((v) => v + 1);
     // A count on its way may or may not include the row: it is asked for again.
     if (this.rough) void this.settleCount();
@@ -188,6 +198,7 @@ export class PositionedList<R extends { id: number }> {
 
   /** The cheapest read that brings the rows from `first` up to `last`: from the known place nearest to them. */
   private plan(first: number, last: number, count: number): Read {
+    if (this.dense) return { from: 'after', id: this.newest - first + 1, skip: 0, at: first, limit: Math.min(this.page, count - first) };
     let above: Mark = { position: -1, id: null };
     let below: Mark = { position: count, id: null };
     for (const [position, id] of this.marks) {
