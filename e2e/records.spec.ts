@@ -241,7 +241,7 @@ async function dragHandle(page: Page, records: Locator, to: number): Promise<voi
 }
 
 for (const total of [100_000, 700_000]) {
-  test(`${total.toLocaleString('en-US')} results: the handle dragged to the end shows the oldest at once, each row in its place, a wheel moves row by row`, async ({ page }) => {
+  test(`${total.toLocaleString('en-US')} results: the handle dragged to the end shows the oldest at once, each row in its place, a wheel moves row by row, a deletion keeps the place`, async ({ page }) => {
     test.setTimeout(90_000);
     await openApp(page);
     await runSqlOutsideApp(page, [
@@ -293,6 +293,20 @@ for (const total of [100_000, 700_000]) {
     await expect.poll(topPlace).toBeGreaterThanOrEqual(before + 2);
     expect(await topPlace()).toBeLessThanOrEqual(before + 4);
 
+    // A deletion there leaves the rows around it where they were; those below move up a place.
+    const place = (await topPlace()) + 1;
+    const seconds = total + 1 - place;
+    await expect(vent(seconds)).toBeInViewport();
+    await vent(seconds).getByRole('button', { name: 'DELETE' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(vent(seconds)).toHaveCount(0);
+    await expect(vent(seconds + 1)).toBeInViewport();
+    await expect(vent(seconds - 1)).toBeInViewport();
+    await expect(vent(seconds - 1)).toHaveAttribute('aria-posinset', String(place));
+    await expect(vent(seconds - 1)).toHaveAttribute('aria-setsize', String(total - 1));
+
+    await dragHandle(page, records, 1);
+    await expect(vent(1)).toHaveAttribute('aria-posinset', String(total - 1));
     await dragHandle(page, records, 0);
     await expect(vent(total)).toBeInViewport();
   });

@@ -186,7 +186,7 @@ try {
   // What those reads cost the store at 700,000 rows, from data.db itself (median of 3 each).
   const reads = [
     ['span of ids, the length at once', 'SELECT coalesce((SELECT max(id) FROM vent) - (SELECT min(id) FROM vent) + 1, 0) AS n'],
-    ['count of rows, in the background at each visit', 'SELECT count(*) AS n FROM vent'],
+    ['count of rows in one statement; the app counts 20,000 a read, between the reads for the window', 'SELECT count(*) AS n FROM vent'],
     ['200 rows at the middle, counted from the top', 'SELECT * FROM vent ORDER BY id DESC LIMIT 200 OFFSET 349900'],
     ['200 oldest rows, from the end', 'SELECT * FROM vent ORDER BY id ASC LIMIT 200'],
     ['200 rows 1,000 past a known row', 'SELECT * FROM vent WHERE id < 350000 ORDER BY id DESC LIMIT 200 OFFSET 1000'],
