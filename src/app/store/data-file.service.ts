@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { showNotice } from '../shell/notice';
+import { shareFile, type FileShare } from '../shell/share';
 import { describeSummary } from './backup';
 import { DatabaseService } from './database.service';
 
@@ -13,25 +14,30 @@ export class DataFileService {
   private readonly alertController = inject(AlertController);
   private readonly injector = inject(Injector);
 
-  /** Downloads a consistent copy named data.db, and says so. */
+  /**
+   * A consistent copy named data.db, to the share sheet where the browser can share it (to mail it or put
+   * it on a drive), else downloaded; either way the grower is told where it went.
+   */
   async backUp(): Promise<void> {
+    let image: Uint8Array;
     try {
-      const image = await this.databaseService.exportDatabase();
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }));
-      link.download = BACKUP_NAME;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
-      await this.sayBackedUp(BACKUP_NAME);
+      image = await this.databaseService.exportDatabase();
     } catch (error) {
       console.error('Unable to back up database:', error);
       await showNotice(this.injector, 'The backup could not be made: the data store is not available.');
+      return;
     }
+    const file = new File([image as Uint8Array<ArrayBuffer>], BACKUP_NAME, { type: 'application/vnd.sqlite3' });
+    await this.sayBackedUp(BACKUP_NAME, await shareFile(file, 'Quillmere backup'));
   }
 
-  /** A download gives no sign of its own in a phone's web view, so the grower is told the name to look for. */
-  private async sayBackedUp(name: string): Promise<void> {
-    await showNotice(this.injector, `Backup saved as "${name}" in your downloads.`);
+  /**
+   * Neither a download nor a share gives a sign of its own in a phone's web view, so the grower is told the
+   * name to look for; a share sheet the grower closed needs no word.
+   */
+  private async sayBackedUp(name: string, outcome: FileShare): Promise<void> {
+    if (outcome === 'downloaded') await showNotice(this.injector, `Backup saved as "${name}" in your downloads.`);
+    if (outcome === 'shared') await showNotice(this.injector, `Backup "${name}" handed to the share sheet, to send or save where you chose.`);
   }
 
   /** Checks the chosen file, names what it would replace, and replaces data.db only when confirmed. */
