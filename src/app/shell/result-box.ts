@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterRenderEffect, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
+import { showNotice } from './notice';
+import { shareText, textShareNotice } from './share';
 
 export const DISCLAIMER =
   'This app is for information purposes only. Any actions taken based upon the results are the sole responsibility of the user.';
@@ -21,6 +24,7 @@ export function scrollBehavior(): ScrollBehavior {
  */
 @Component({
   selector: 'app-result-box',
+  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="result-box" aria-live="polite" aria-labelledby="result-title">
@@ -39,6 +43,10 @@ export function scrollBehavior(): ScrollBehavior {
         <p class="disclaimer">{{ disclaimer }}</p>
         <ng-content />
       </div>
+      <!-- Only a result that answers the entries on show goes out. -->
+      @if (share() && !stale()) {
+        <ion-button class="share" expand="block" fill="outline" (click)="shareResult()">Share</ion-button>
+      }
     </section>
   `,
   styles: `
@@ -92,6 +100,12 @@ export function scrollBehavior(): ScrollBehavior {
       font-size: 0.85em;
       margin: 0;
     }
+    .share {
+      margin: 12px 0 0;
+      min-height: 44px;
+      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+    }
   `,
 })
 export class ResultBoxComponent {
@@ -102,11 +116,14 @@ export class ResultBoxComponent {
   readonly unsaved = input(false);
   /** Goes up with every result shown; each new value scrolls the box into view. */
   readonly shown = input(0);
+  /** The plain text of the result on show, read at the tap; without it there is no Share button. */
+  readonly share = input<(() => string | null) | null>(null);
   protected readonly disclaimer = DISCLAIMER;
   protected readonly earlierEntries = EARLIER_ENTRIES;
   protected readonly notSaved = NOT_SAVED;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   /** Counts the calls to bring the box into view; a later one takes over from an earlier one still going. */
   private bringing = 0;
 
@@ -116,6 +133,14 @@ export class ResultBoxComponent {
       this.unsaved();
       if (this.shown() > 0) void this.bringIntoView();
     });
+  }
+
+  /** The text to the share sheet, titled by its first line (the screen's title), or copied where there is none. */
+  protected async shareResult(): Promise<void> {
+    const text = this.share()?.();
+    if (!text) return;
+    const notice = textShareNotice(await shareText(text, text.split('\n')[0]));
+    if (notice) await showNotice(this.injector, notice);
   }
 
   private async bringIntoView(): Promise<void> {

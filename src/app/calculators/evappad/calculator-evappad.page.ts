@@ -6,6 +6,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { padShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -83,6 +84,10 @@ export class CalculatorEvappadPage {
     for (const field of this.fields) field.text.set('');
     this.ft.set(0);
   }
+
+  /** The result on show as plain text, for Share. */
+  protected readonly shareText = (): string | null =>
+    this.currentDate ? padShareText({ h1: this.h1 ?? NaN, h2: this.h2 ?? NaN, w: this.w ?? NaN, fpm: this.fpm ?? NaN, ft: Number(this.ft()) }, { date: this.currentDate }) : null;
 
   getCurrentDateFormatted(): string {
     return currentDateText();

@@ -5,6 +5,7 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields, type HintedField } from '../entry-field';
 import { ResultMark } from '../result-mark';
+import { heatingShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { savedText } from '../exact';
 import { currentDateText, readEntry } from '../number-format/number-format';
@@ -107,6 +108,13 @@ export class CalculatorHeatingPage implements OnInit {
     this.saveNote.reset();
     for (const field of this.fields) field.text.set('');
   }
+
+  /** The result on show as plain text, for Share: the entries on show are those it answers, or it would be stale. */
+  protected readonly shareText = (): string | null => {
+    const read = (text: string) => readEntry(text) ?? NaN;
+    const input = { cfm: read(this.strCfm()), seconds: read(this.strSeconds()), inside: read(this.strInside()), outside: read(this.strOutside()), price: readEntry(this.strPrice()) };
+    return this.currentDate ? heatingShareText(input, { date: this.currentDate }) : null;
+  };
 
   getCurrentDateFormatted(): string {
     return currentDateText();

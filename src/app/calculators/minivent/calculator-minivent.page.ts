@@ -7,6 +7,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { ventShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { currentDateText } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
@@ -147,6 +148,12 @@ export class CalculatorMiniventPage implements OnInit {
     const setting = this.setting();
     if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds });
   }
+
+  /** The result on show as plain text, for Share; none for a saved result opened from Records. */
+  protected readonly shareText = (): string | null => {
+    const { ammonia, moisture, dust } = this.checks();
+    return this.currentDate ? ventShareText({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust }, { date: this.currentDate }) : null;
+  };
 
   getCurrentDateFormatted(): string {
     return currentDateText();

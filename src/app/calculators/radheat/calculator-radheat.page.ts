@@ -6,6 +6,7 @@ import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { ResultMark } from '../result-mark';
+import { heaterShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { currentDateText, plainInteger, readWholeNumber } from '../number-format/number-format';
 import { TypedEntryPage } from '../number-format/typed-entry';
@@ -101,6 +102,10 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.strL.set('');
     this.isCalc.set(false);
   }
+
+  /** The result on show as plain text, for Share. */
+  protected readonly shareText = (): string | null =>
+    this.currentDate ? heaterShareText({ width: readWholeNumber(String(this.w)), length: readWholeNumber(String(this.l)), btu: Number(this.btu()) }, { date: this.currentDate }) : null;
 
   getCurrentDateFormatted(): string {
     return currentDateText();

@@ -5,6 +5,7 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type TunnelRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields } from '../entry-field';
 import { ResultMark } from '../result-mark';
+import { tunnelShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { savedText } from '../exact';
 import { currentDateText, readEntry } from '../number-format/number-format';
@@ -95,6 +96,12 @@ export class CalculatorTunnelPage implements OnInit {
     for (const field of this.fields) field.text.set('');
     this.strTarget.set('600');
   }
+
+  /** The result on show as plain text, for Share: the entries on show are those it answers, or it would be stale. */
+  protected readonly shareText = (): string | null => {
+    const input = Object.fromEntries(this.fields.map((f) => [f.name, readEntry(f.text()) ?? 0])) as unknown as TunnelInput;
+    return this.currentDate ? tunnelShareText(input, { date: this.currentDate }) : null;
+  };
 
   getCurrentDateFormatted(): string {
     return currentDateText();
