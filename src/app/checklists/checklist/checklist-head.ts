@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
+import { RoundOutputComponent } from './round-output';
 import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
   selector: 'app-checklist-head',
-  imports: [IonButton, IonSelect, IonSelectOption],
+  imports: [IonButton, IonSelect, IonSelectOption, RoundOutputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="head" aria-label="Rounds of this checklist">
@@ -27,6 +28,7 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
       <ion-button class="new-round" expand="block" fill="outline" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">
         Start a new round
       </ion-button>
+      <app-round-output [heading]="list().title" [dates]="['Current round, last done: ' + lastDoneText()]" [rows]="list().exportRows()" [section]="list().title + ' round'" />
       @if (list().problem()) {
         <p class="problem" role="alert">{{ list().problem() }}</p>
       }

@@ -1,6 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { DatabaseService } from '../../store/database.service';
+import { roundExportRows } from '../../store/export/round-columns';
 import type { RoundSummary } from '../../store/rounds';
 import type { ChecklistTable } from '../../store/schema';
 import { checklistInfo } from '../checklists';
@@ -39,6 +40,8 @@ export abstract class ChecklistPage {
   readonly lastDone = computed(() => newestDay(this.steps().filter((step) => step.completed).map((step) => datePart(step.date))));
   private readonly dueFacts = computed<DueFacts>(() => ({ lastDone: this.lastDone(), roundStarted: this.dueService.startedOf(this.table), repeat: this.repeat() }));
   readonly due = computed(() => dueDay(this.dueFacts()));
+  /** The round on show as its export and printed page write it. */
+  readonly exportRows = computed(() => roundExportRows(this.steps(), this.richText));
   /** Something of this round is stored, so there is a round to keep. */
   readonly recorded = computed(() => this.steps().some((step) => step.completed || step.date !== '' || step.hours !== ''));
   readonly rounds = signal<readonly RoundSummary[]>([]);

@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
+import { roundExportRows } from '../../store/export/round-columns';
 import type { KeptRound } from '../../store/rounds';
 import { ChecklistCardsComponent, type StepList } from '../checklist/checklist-cards';
+import { RoundOutputComponent } from '../checklist/round-output';
 import { initialSteps, isDone, storedText, type ChecklistStep, type StepContent } from '../checklist/checklist-step';
 
 /** One kept round of a checklist, shown as it was finished; nothing on it can be changed. */
 @Component({
   selector: 'app-checklist-round',
-  imports: [ScreenFrameComponent, ChecklistCardsComponent],
+  imports: [ScreenFrameComponent, ChecklistCardsComponent, RoundOutputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-screen-frame [screenTitle]="title" [endBlock]="true" (closed)="dismiss()">
@@ -17,6 +19,12 @@ import { initialSteps, isDone, storedText, type ChecklistStep, type StepContent 
         @if (round(); as round) {
           <p class="line">Earlier round, finished {{ round.finished ?? round.closed }}</p>
           <p>{{ round.done }} of {{ steps().length }} steps done. This round is kept as it was and cannot be changed.</p>
+          <app-round-output
+            [heading]="title"
+            [dates]="['Earlier round, finished ' + (round.finished ?? round.closed)]"
+            [rows]="exportRows()"
+            [section]="title + ' round ' + (round.finished ?? round.closed)"
+          />
         } @else if (missing()) {
           <p class="line" role="alert">This round could not be read.</p>
         }
@@ -63,6 +71,7 @@ export class ChecklistRoundPage implements OnInit, StepList {
   readonly loading = signal(true);
   protected readonly round = signal<KeptRound | null>(null);
   protected readonly missing = signal(false);
+  protected readonly exportRows = computed(() => roundExportRows(this.steps(), this.richText));
 
   ngOnInit(): void {
     this.steps.set(initialSteps(this.content));

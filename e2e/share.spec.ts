@@ -1,0 +1,310 @@
+import Papa from 'papaparse';
+import type { Download, Locator, Page } from '@playwright/test';
+import { chooseOption, expect, modal, openApp, openTool, readDatabase, test } from './fixtures';
+
+/** What the page handed its share sheet; files are read back whole. */
+interface Shared {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; bytes: number[] }[];
+}
+
+declare global {
+  interface Window {
+    __shared?: Shared[];
+    /** How the next share sheet ends: taken, or closed by the grower. */
+    __shareEnds?: 'shared' | 'cancelled';
+    __printed?: number;
+    __notices?: string[];
+  }
+}
+
+/**
+ * A share sheet for headless Chromium, which has none: each call is noted and then taken, or cancelled
+ * as a grower closing the sheet would. `files` says whether this device can share files at all.
+ */
+async function fakeShareSheet(page: Page, files: boolean): Promise<void> {
+  await page.addInitScript((files) => {
+    window.__shared = [];
+    window.__shareEnds = 'shared';
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data: ShareData) => files || !data.files?.length });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const read = await Promise.all((data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) })));
+        window.__shared!.push({ title: data.title, text: data.text, files: read });
+        if (window.__shareEnds === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  }, files);
+}
+
+/** A browser with no share sheet at all, whatever this Chromium build has. */
+async function noShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+}
+
+/** Notes every notice shown, so a check that none came can wait for a later one first. */
+async function noteNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__notices = [];
+    document.addEventListener('ionToastDidPresent', (event) => window.__notices!.push((event.target as HTMLIonToastElement).message as string));
+  });
+}
+
+const shares = (page: Page) => page.evaluate(() => window.__shared!);
+const notices = (page: Page) => page.evaluate(() => window.__notices!);
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** A CSV file as a spreadsheet reads it: UTF-8 with its byte-order mark, then RFC 4180. */
+function parsedCsv(bytes: Uint8Array): string[][] {
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true });
+  expect(parsed.errors).toEqual([]);
+  return parsed.data;
+}
+
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+async function tick(list: Locator, step: number): Promise<void> {
+  await list.getByRole('checkbox', { name: `Step ${step} done` }).click();
+  await expect(list.getByRole('checkbox', { name: `Step ${step} done` })).toBeChecked();
+}
+
+const ROUND_HEADER = ['Step', 'Step text', 'Done', 'Date', 'Hours (h)'];
+
+test.describe('Share under a result', () => {
+  test('hands the share sheet the result as plain text, and is gone once an entry changes', async ({ page }) => {
+    await fakeShareSheet(page, false);
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const screen = modal(page);
+    await typeInto(screen.getByRole('textbox', { name: 'Total CFM', exact: true }), '12000');
+    await typeInto(screen.getByRole('textbox', { name: 'Birds', exact: true }), '20000');
+    await chooseOption(page, screen, 'Wk 1 (1-7 Days) .10 CFM/Bird');
+    await screen.getByRole('checkbox', { name: 'High ammonia (adds 15 seconds)' }).click();
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText('65 seconds');
+    const date = await page.evaluate(() => new Date().toLocaleDateString('en-US'));
+
+    await result.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    expect((await shares(page))[0]).toEqual({
+      title: 'Min. Vent Calculator',
+      text: `Min. Vent Calculator
+Date: ${date}
+
+Total CFM (cfm): 12,000
+Birds: 20,000
+Age of the flock: Wk 1 (1-7 Days) .10 CFM/Bird
+Additional options: High ammonia (adds 15 seconds)
+
+Your 5 minute timer should be set for 65 seconds ON-time.`,
+      files: [],
+    });
+    // The result lines of the text are those on the screen.
+    await expect(result).toContainText('Your 5 minute timer should be set for 65 seconds ON-time.');
+
+    await typeInto(screen.getByRole('textbox', { name: 'Birds', exact: true }), '5');
+    await expect(result.getByText('Result for your earlier entries')).toBeVisible();
+    await expect(result.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  });
+
+  test('copies the text where the browser cannot share, and says so', async ({ page, context }) => {
+    await noShareSheet(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Heating Cost');
+    const screen = modal(page);
+    for (const [name, text] of [
+      ['Total CFM', '12000'],
+      ['Seconds ON per 5 minutes', '50'],
+      ['Inside Temperature', '90'],
+      ['Outside Temperature', '20'],
+      ['Propane Price per Gallon', '2.50'],
+    ]) {
+      await typeInto(screen.getByRole('textbox', { name, exact: true }), text);
+    }
+    await screen.getByRole('button', { name: 'CALCULATE' }).click();
+    const result = screen.getByRole('region', { name: 'Result' });
+    await expect(result).toBeVisible();
+    const shown = (await result.locator('.result-line').allInnerTexts()).filter(Boolean);
+
+    await result.getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Copied. Paste it where you need it.');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 2)).toEqual(['Heating Cost', `Date: ${await page.evaluate(() => new Date().toLocaleDateString('en-US'))}`]);
+    expect(copied).toContain('\nTotal CFM (cfm): 12,000\n');
+    expect(copied).toContain('\nPropane Price per Gallon ($): 2.5\n');
+    for (const line of shown) expect(copied).toContain(`\n${line}`);
+  });
+});
+
+test.describe('Export of a checklist round', () => {
+  // 03:00 UTC on March 1st is still February 28th in Chicago: the ticks keep the UTC day, the file the grower's own.
+  for (const [zone, day] of [
+    ['America/Chicago', '2026-02-28'],
+    ['Asia/Tokyo', '2026-03-01'],
+  ] as const) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone });
+
+      test('the current round downloads as a CSV file of its steps, named with the day, and a notice names it', async ({ page }) => {
+        await noShareSheet(page);
+        await page.clock.setFixedTime(new Date('2026-03-01T03:00:00Z'));
+        await openApp(page);
+        await openTool(page, 'Checklists', 'Fan Maintenance');
+        const list = modal(page);
+        await tick(list, 1);
+        await tick(list, 3);
+        const download = page.waitForEvent('download');
+        await list.getByRole('group', { name: 'This round' }).getByRole('button', { name: 'Export' }).click();
+        const file = await download;
+        const name = `quillmere-fan-maintenance-round-${day}.csv`;
+        expect(file.suggestedFilename()).toBe(name);
+        await expect(page.locator('ion-toast')).toContainText(`${name} was downloaded.`);
+        expect(parsedCsv(await bytesOf(file))).toEqual([
+          ROUND_HEADER,
+          ['1', 'Drives (pulleys and belts)', 'Yes', '2026-03-01', ''],
+          ['2', 'Shutters and guards', 'No', '', ''],
+          ['3', 'Motors', 'Yes', '2026-03-01', ''],
+          ['4', 'Bearings', 'No', '', ''],
+        ]);
+      });
+    });
+  }
+
+  test('an earlier round goes to the share sheet with its hours; a closed share sheet says nothing', async ({ page }) => {
+    await fakeShareSheet(page, true);
+    await noteNotices(page);
+    await openApp(page);
+    await openTool(page, 'Checklists', 'Generator Service');
+    const list = modal(page);
+    await tick(list, 1);
+    const hours = list.getByRole('textbox', { name: 'Hours of step 7' });
+    await typeInto(hours, '1234');
+    await hours.blur();
+    await list.getByRole('button', { name: 'Start a new round' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Start new round' }).click();
+    await expect(list.getByText('Last done: not yet in this round')).toBeVisible();
+    await list.getByRole('button', { name: 'Earlier rounds' }).click();
+    await list.getByRole('list', { name: 'Earlier rounds' }).getByRole('button').click();
+    const kept = modal(page);
+    await expect(kept.getByText(/^Earlier round, finished/)).toBeVisible();
+    const finished = (await kept.getByText(/^Earlier round, finished/).innerText()).split(' ').at(-1)!;
+
+    await page.evaluate(() => (window.__shareEnds = 'cancelled'));
+    const output = kept.getByRole('group', { name: 'This round' });
+    await output.getByRole('button', { name: 'Export' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    await page.evaluate(() => (window.__shareEnds = 'shared'));
+    await output.getByRole('button', { name: 'Export' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(2);
+
+    const [cancelled, shared] = await shares(page);
+    expect(cancelled).toEqual(shared);
+    expect(shared.title).toBe('Generator Service');
+    expect(shared.files).toHaveLength(1);
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    const name = `quillmere-generator-service-round-${finished}-${today}.csv`;
+    expect(shared.files[0]).toMatchObject({ name, type: 'text/csv;charset=utf-8' });
+    const rows = parsedCsv(new Uint8Array(shared.files[0].bytes));
+    expect(rows[0]).toEqual(ROUND_HEADER);
+    expect(rows[1].slice(2, 4)).toEqual(['Yes', finished]);
+    expect(rows[7][0]).toBe('7');
+    expect(rows[7][4]).toBe('1234');
+    // The closed share sheet left no notice: the only one after it is the share's.
+    await expect.poll(() => notices(page)).toContain(`${name} was handed to the share sheet.`);
+    expect((await notices(page)).filter((n) => n.includes(name))).toEqual([`${name} was handed to the share sheet.`]);
+  });
+});
+
+test.describe('Print of a checklist round', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('prints a sheet of the round alone, black on white, with plain step texts and no buttons', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      window.__printed = 0;
+      // The browser's print dialog, which headless Chromium does not open: the sheet stays until "afterprint".
+      window.print = () => void window.__printed!++;
+    });
+    await openApp(page);
+    await openTool(page, 'Checklists', 'Generator Transfer');
+    const list = modal(page);
+    await tick(list, 2);
+    const done = await list.getByRole('group', { name: 'Step 2', exact: true }).getByText(/^Completed Date:/).innerText();
+    const day = done.split(' ').at(-1)!;
+    await list.getByRole('group', { name: 'This round' }).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => window.__printed)).toBe(1);
+
+    const sheet = page.locator('body > .print-sheet');
+    await expect(sheet.locator('h1')).toHaveText('Emergency Generator Transfer');
+    await expect(sheet.locator('.print-line')).toHaveText([`Current round, last done: ${day}`, `Printed ${await page.evaluate(() => new Date().toLocaleDateString('en-CA'))}`]);
+    await expect(sheet.locator('thead th')).toHaveText(['Step', 'Step text', 'Done', 'Date']);
+    const rows = sheet.locator('tbody tr');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.nth(1).locator('td')).toHaveText(['2', /^\S.*\S$/, 'Yes', day]);
+    // Markup steps print as their words, never as tags.
+    for (const text of await rows.locator('td:nth-child(2)').allInnerTexts()) expect(text).not.toMatch(/[<>]|&\w+;/);
+    await expect(sheet.locator('button, ion-button')).toHaveCount(0);
+    // The screen itself never holds the printed rows.
+    await expect(list.locator('app-printable-page')).toHaveCount(0);
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(sheet).toBeVisible();
+    for (const hidden of ['ion-app', 'ion-modal', '#tab-bar']) await expect(page.locator(hidden).first()).toBeHidden();
+    const colours = await sheet.evaluate((el) => {
+      const cell = el.querySelector('td')!;
+      return [getComputedStyle(el).backgroundColor, getComputedStyle(cell).color, getComputedStyle(document.body).backgroundColor];
+    });
+    expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
+    await page.screenshot({ path: testInfo.outputPath('round-print.png'), fullPage: true });
+    // The browser's own "Save as PDF" of the sheet.
+    const pdf = await page.pdf({ format: 'A4' });
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    await testInfo.attach('round-print.pdf', { body: pdf, contentType: 'application/pdf' });
+
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('html.printing')).toHaveCount(0);
+  });
+});
+
+test.describe('Back up data', () => {
+  test('hands data.db to the share sheet where files can be shared, and says so; a closed share sheet says nothing', async ({ page, appDatabase }) => {
+    await fakeShareSheet(page, true);
+    await noteNotices(page);
+    await openApp(page);
+    await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('63', '12,000', '20,000', '.10', '3/7/2025')");
+    const backUp = async (ends: 'shared' | 'cancelled', count: number) => {
+      await page.evaluate((ends) => (window.__shareEnds = ends), ends);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu').getByText('Back up data').click();
+      await expect.poll(() => shares(page)).toHaveLength(count);
+    };
+    await backUp('cancelled', 1);
+    await backUp('shared', 2);
+    const said = 'Backup "data.db" handed to the share sheet, to send or save where you chose.';
+    await expect(page.locator('ion-toast')).toContainText(said);
+    expect((await notices(page)).filter((n) => n.includes('data.db'))).toEqual([said]);
+
+    const { files } = (await shares(page))[1];
+    expect(files.map((f) => f.name)).toEqual(['data.db']);
+    const [vents, integrity] = await readDatabase(new Uint8Array(files[0].bytes), ['SELECT seconds, cfm FROM vent', 'PRAGMA integrity_check']);
+    expect(vents).toEqual([{ seconds: '63', cfm: '12,000' }]);
+    expect(integrity).toEqual([{ integrity_check: 'ok' }]);
+  });
+});
