@@ -11,8 +11,8 @@
 //                                start-up code reaches Home's deferred blocks.
 //   The builder preloads the main script's static imports only, and has no option for a lazy chunk.
 //   On a first visit the service worker holds every request until it has fetched the whole app: a tap on a band
-//   2–3 s after load waited there for a 115-byte re-export file, and was lost. The split start-up this serves took
-//   the tasks after the first paint from 30–50 ms to 8–18 ms each, at full speed.
+//   2–3 s after load waited there for a 115-byte re-export file, and was lost. Start-up in short tasks, which this
+//   keeps free of round trips, took each task after the first paint from 30–50 ms to 8–18 ms, at full speed.
 //
 // paintWhole            Home     `<link rel="expect" href="#tab-bar" blocking="render">`: the first paint waits
 //                                until the last of the page, the tab bar, is parsed.
@@ -28,7 +28,7 @@
 //   with incremental hydration) writes its scripts before the content; neither has an option to wait for a paint.
 //   Waiting for the paint itself was measured only with the prerendering it came with (first paint from 3.43× to
 //   1.21× the plain page's, applied throttling). Asking for all 15 files at once was one task of 10–14 ms at full
-//   speed (150–215 ms at 4× on a slow run), five a task 10–12 ms; each request costs about 2 ms of set-up. Replay's
+//   speed (150–215 ms at 4× on a slow run), five a task 10–12 ms; each request costs 0.5–2 ms of set-up. Replay's
 //   scripts at the paint, together with simpler pictures: parse before the first paint 17.9 → 13.9 ms, style pass
 //   9.6 → 7.6 ms (not measured apart).
 //
@@ -48,8 +48,8 @@
 //   No figure: without it the inline scripts do not run at all.
 //
 // (build.mjs)           Home     Copies Home's page to `index.html`, the start address's page on any static host.
-//   The empty path is a redirect to /tabs/tab1, which the prerenderer does not write out as Home's page.
-//   No figure: the start address would otherwise get the client page.
+//   Prerendering the empty path, a redirect to /tabs/tab1, writes a page that refreshes to that address: a second
+//   page load. No figure: without either, the start address gets the client page.
 //
 // withCompileHint       scripts  Puts V8's `//# allFunctionsCalledOnLoad` on top of every start-up script, so the
 //                                whole file compiles off the main thread as it streams in.
