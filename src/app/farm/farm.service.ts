@@ -1,11 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { localDay, parseDay } from '../checklists/checklist/due-dates';
+import { daysBetween, localDay, parseDay } from '../checklists/checklist/due-dates';
 import { DatabaseService, type Runner } from '../store/database.service';
 import {
   ADD_HOUSE,
   CLOSE_FLOCK,
   CURRENT_FLOCK,
-  CURRENT_FLOCKS,
   DAYS_PAGE,
   EARLIER_FLOCKS,
   FLOCK_LOG,
@@ -18,6 +17,7 @@ import {
   ONE_DAY,
   ONE_HOUSE,
   PLACE_FLOCK,
+  REMOVED_HOUSES,
   REMOVE_HOUSE,
   SAVE_DAY,
   UPDATE_HOUSE,
@@ -29,7 +29,7 @@ import {
   type House,
   type HouseFields,
 } from '../store/farm';
-import { dayOfAge, flockFigures, shown, waterFall, type LogDay } from './figures';
+import { groupThousands } from '../calculators/number-format/number-format';
 
 /** A write's answer: done, or why not, in words for the grower. */
 export type Saved<T = void> = { ok: true; value: T } | { ok: false; problem: string };
@@ -39,12 +39,6 @@ export interface FlockToday {
   flock: Flock;
   liveBirds: number;
   dayOfAge: number;
-}
-
-export interface WaterFall {
-  house: number;
-  houseName: string;
-  fall: number;
 }
 
 const NOT_SAVED = 'Not saved: the app could not write to its storage on this device. Try again.';
@@ -67,6 +61,11 @@ export class FarmService {
   /** The houses in use, by name. */
   houses(): Promise<House[]> {
     return this.read('get houses', [], async (run) => (await run(HOUSES)).map(houseOf));
+  }
+
+  /** The houses the grower deleted, whose flocks and log are kept. */
+  removedHouses(): Promise<House[]> {
+    return this.read('get deleted houses', [], async (run) => (await run(REMOVED_HOUSES)).map(houseOf));
   }
 
   /** One house with its fields, removed or not. */
@@ -136,7 +135,7 @@ export class FarmService {
    */
   saveDay(flock: Flock, entry: DayEntry, today = localDay()): Promise<Saved> {
     return this.write('save day', async (run) => {
-      const age = dayOfAge(flock.placed, entry.day);
+      const age = daysBetween(flock.placed, entry.day);
       if (age === null) refuse('Choose a day.');
       if (age < 0) refuse('That day is before the flock was placed.');
       if (entry.day > (flock.shipped ?? today)) refuse(flock.shipped ? 'That day is after the flock was shipped.' : 'That day is after today.');
@@ -145,7 +144,7 @@ export class FarmService {
       const [before] = await run(LOSSES_BEFORE, [flock.id, entry.day]);
       const live = flock.birds - Number(before['lost']);
       const losses = entry.dead + entry.culled;
-      if (losses > live) refuse(`Dead and culled are more than the ${shown(live)} live birds.`);
+      if (losses > live) refuse(`Dead and culled are more than the ${groupThousands(String(live))} live birds.`);
       const old = (await run(ONE_DAY, [flock.id, entry.day])).map(dayOf)[0];
       const [all] = await run(LOSSES_THROUGH, [flock.id, LAST_DAY]);
       const after = Number(all['lost']) - (old ? old.dead + old.culled : 0) + losses;
@@ -164,7 +163,7 @@ export class FarmService {
   }
 
   /** Every day of a flock, oldest first, with what the figures need. */
-  flockLog(flock: number): Promise<LogDay[]> {
+  flockLog(flock: number): Promise<DayEntry[]> {
     return this.read('get flock log', [], async (run) => (await run(FLOCK_LOG, [flock])).map(dayOf));
   }
 
@@ -174,29 +173,15 @@ export class FarmService {
       const [row] = await run(CURRENT_FLOCK, [house]);
       if (!row) return null;
       const flock = flockOf(row);
-      const age = dayOfAge(flock.placed, today);
+      const age = daysBetween(flock.placed, today);
       if (age === null || age < 0) return null;
       const [lost] = await run(LOSSES_THROUGH, [flock.id, today]);
       return { flock, liveBirds: flock.birds - Number(lost['lost']), dayOfAge: age };
     });
   }
 
-  /** The houses whose water use fell enough from yesterday to today to be worth a look. */
-  waterFalls(today = localDay()): Promise<WaterFall[]> {
-    return this.read('get water figures', [], async (run) => {
-      const falls: WaterFall[] = [];
-      for (const row of await run(CURRENT_FLOCKS)) {
-        const flock = flockOf(row);
-        const figures = flockFigures(flock, (await run(FLOCK_LOG, [flock.id])).map(dayOf));
-        const last = figures.at(-1);
-        const fall = last?.day === today ? waterFall(last) : null;
-        if (fall !== null) falls.push({ house: flock.house, houseName: String(row['houseName']), fall });
-      }
-      return falls;
-    });
-  }
-
-  private async read<T>(what: string, empty: T, body: (run: Runner) => Promise<T>): Promise<T> {
+  /** Reads with the store's own failure rule: logged, and an empty answer. */
+  async read<T>(what: string, empty: T, body: (run: Runner) => Promise<T>): Promise<T> {
     try {
       return await this.databaseService.batch(body);
     } catch (error) {
