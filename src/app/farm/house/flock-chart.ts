@@ -104,7 +104,7 @@ function panel(title: string, unit: string, current: (number | null)[], previous
     .panel {
       margin: 12px 16px;
       padding: 12px;
-      border: 1px solid var(--ion-color-step-250, #c8c8c8);
+      border: 1px solid rgba(128, 128, 128, 0.45);
       border-radius: 8px;
       color: var(--ion-text-color, #000);
     }
@@ -119,7 +119,7 @@ function panel(title: string, unit: string, current: (number | null)[], previous
     .unit,
     .axis-name {
       font-weight: 400;
-      color: var(--ion-color-step-650, #555);
+      color: color-mix(in srgb, var(--ion-text-color, #000) 72%, transparent);
     }
     .axis-name {
       margin: 0;
@@ -140,7 +140,7 @@ function panel(title: string, unit: string, current: (number | null)[], previous
     }
     .key.previous {
       margin-inline-start: 8px;
-      border-top: 3px dashed var(--ion-color-step-550, #777);
+      border-top: 3px dashed #8a8a8a;
     }
     svg {
       display: block;
@@ -153,10 +153,10 @@ function panel(title: string, unit: string, current: (number | null)[], previous
       fill: var(--ion-text-color, #000);
     }
     .grid {
-      stroke: var(--ion-color-step-150, #ddd);
+      stroke: rgba(128, 128, 128, 0.3);
     }
     .axis {
-      stroke: var(--ion-color-step-600, #666);
+      stroke: rgba(128, 128, 128, 0.9);
     }
     .line {
       fill: none;
@@ -168,8 +168,17 @@ function panel(title: string, unit: string, current: (number | null)[], previous
       stroke: var(--ion-color-primary);
     }
     .line.previous {
-      stroke: var(--ion-color-step-550, #777);
+      stroke: #8a8a8a;
       stroke-dasharray: 5 4;
+    }
+    /* The bar's green is too dark to read as a line on a dark background. */
+    @media (prefers-color-scheme: dark) {
+      .line.current {
+        stroke: var(--quillmere-green-on-dark, #8fd694);
+      }
+      .key.current {
+        border-top-color: var(--quillmere-green-on-dark, #8fd694);
+      }
     }
     /* Read out, not seen. */
     .for-readers {

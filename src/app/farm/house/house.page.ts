@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterNextRender, computed, inject, signal, viewChild, type OnInit, type WritableSignal } from '@angular/core';
 import { AlertController, IonButton, IonInput, ModalController } from '@ionic/angular/standalone';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
@@ -38,6 +38,8 @@ export class HousePage implements OnInit {
   private readonly farmService = inject(FarmService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly figuresBox = viewChild<ElementRef<HTMLElement>>('figuresBox');
 
   /** The house to show; none to add one. */
   @Input() houseId: number | undefined;
@@ -292,6 +294,8 @@ export class HousePage implements OnInit {
     this.dayProblems.set({});
     await this.loadLog();
     this.dayMessage.set(`Saved the log of ${shownDay(read.value.day)}.`);
+    // The figures are the answer to the save: they come into view, below the button on a small phone.
+    afterNextRender(() => this.figuresBox()?.nativeElement.scrollIntoView({ block: 'nearest' }), { injector: this.injector });
   }
 
   protected houseLabel = houseLabel;
