@@ -2,9 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NAMED, openFarm } from '../../testing/farm';
 import type { DayEntry, Flock } from '../store/farm';
 import type { Saved } from './farm.service';
-import { WaterHintService } from './water-hints';
-import { Injector } from '@angular/core';
-import { FarmService } from './farm.service';
 
 const TODAY = '2026-03-10';
 
@@ -101,8 +98,8 @@ describe('the daily log', () => {
   });
 
   it('hints on Alerts only for a fall of today, in the houses in use', async () => {
-    const { farm, flock, house } = await withFlock(1000);
-    const hints = Injector.create({ providers: [{ provide: FarmService, useValue: farm }, WaterHintService] }).get(WaterHintService);
+    const { farm, flock, house, hints: made } = await withFlock(1000);
+    const hints = made();
     const meters = [0, 100, 200, 300, 360];
     for (const [i, meter] of meters.entries()) value(await farm.saveDay(flock, entry(`2026-03-0${i + 1}`, 0, 0, meter), TODAY));
     const other = value(await farm.saveHouse(null, NAMED('Brooder')));

@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { DatabaseService } from '../store/database.service';
 import { localDay } from '../checklists/checklist/due-dates';
 import { CURRENT_FLOCKS, FLOCK_LOG, dayOf, flockOf } from '../store/farm';
@@ -17,16 +17,23 @@ export class WaterHintService {
   private readonly farmService = inject(FarmService);
 
   readonly falls = signal<readonly WaterFall[]>([]);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly injector = inject(Injector);
   private refreshes = 0;
+  private watching = false;
 
-  constructor() {
-    // Read again after every change of a house, a flock or a day, and after a restore.
-    const store = inject(DatabaseService);
-    effect(() => {
-      this.farmService.revision();
-      store.revision();
-      untracked(() => void this.refresh());
-    });
+  /** Reads now, and again after every change of a house, a flock or a day, and after a restore. */
+  watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    effect(
+      () => {
+        this.farmService.revision();
+        this.databaseService.revision();
+        untracked(() => void this.refresh());
+      },
+      { injector: this.injector },
+    );
   }
 
   async refresh(today = localDay()): Promise<void> {

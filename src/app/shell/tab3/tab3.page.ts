@@ -85,6 +85,10 @@ export class Tab3Page {
   protected readonly waterHints = inject(WaterHintService);
   protected readonly daysAgo = daysAgo;
 
+  constructor() {
+    this.waterHints.watch();
+  }
+
   ionViewWillEnter(): void {
     void this.dueService.refresh();
     void this.waterHints.refresh();
