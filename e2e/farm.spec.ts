@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { farmStatements } from '../scripts/farm-fill.mjs';
 import { expect, modal, openApp, openTool, test } from './fixtures';
 
 // West of UTC, and each day's log is written late in the evening, when the UTC day is already the next one.
@@ -119,3 +121,28 @@ test('a grower keeps a flock log in a house, sees the water fall on Alerts and k
   await expect(modal(page).getByRole('list').getByRole('button', { name: /day \d/ })).toHaveCount(4);
   expect(consoleErrors).toEqual([]);
 });
+
+/** Serious and critical findings in the open modal screen. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('ion-modal').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('a house screen with its log and chart has no serious accessibility problem', async ({ page, appDatabase }) => {
+      await openApp(page);
+      for (const sql of farmStatements({ houses: 2, flocks: 2, length: 30, age: 10 })) await appDatabase.run(sql);
+      await page.reload();
+      await expect(page.locator('html[data-store="open"]')).toBeAttached();
+      await openTool(page, 'Houses', 'House 1');
+      await expect(modal(page).getByRole('group', { name: 'Figures' })).toContainText('Live birds');
+      await expect(modal(page).getByRole('table', { name: 'Water and losses by day of age' }).getByRole('row')).toHaveCount(12);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
