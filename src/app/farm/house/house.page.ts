@@ -14,6 +14,13 @@ type DayField = (typeof DAY_FIELDS)[number]['name'];
 /** Days of the log read at a time, newest first. */
 const PAGE = 30;
 
+/** What the log part of the screen shows: this flock's figures, the previous flock's, and the newest days. */
+interface LogView {
+  figures: DayFigures[];
+  previous: DayFigures[];
+  days: DayEntry[];
+}
+
 function texts<N extends string>(names: readonly N[]): Record<N, WritableSignal<string>> {
   return Object.fromEntries(names.map((name) => [name, signal('')])) as Record<N, WritableSignal<string>>;
 }
@@ -115,12 +122,14 @@ export class HousePage implements OnInit {
       return;
     }
     const [house, flock, earlier] = await Promise.all([this.farmService.house(id), this.farmService.currentFlock(id), this.farmService.earlierFlocks(id)]);
+    // Read before anything is shown, so the screen renders once, whole.
+    const log = flock ? await this.readLog(flock, earlier[0]) : null;
     this.house.set(house);
     if (house) this.fillHouse(house);
     this.earlier.set(earlier);
     this.flock.set(flock);
+    if (log) this.showLog(log);
     this.loaded.set(true);
-    await this.loadLog();
   }
 
   private fillHouse(house: House): void {
@@ -128,18 +137,24 @@ export class HousePage implements OnInit {
     for (const field of HOUSE_FIELDS) if (field.name !== 'name') this.houseTexts[field.name].set(amountText(house[field.name]));
   }
 
-  /** The current flock's figures and first page of days, and the previous flock's figures to compare. */
   private async loadLog(): Promise<void> {
     const flock = this.flock();
-    if (!flock) return;
-    const previous = this.earlier()[0];
+    if (flock) this.showLog(await this.readLog(flock, this.earlier()[0]));
+  }
+
+  /** The current flock's figures and first page of days, and the previous flock's figures to compare. */
+  private async readLog(flock: Flock, previous: Flock | undefined): Promise<LogView> {
     const [log, previousLog, days] = await Promise.all([
       this.farmService.flockLog(flock.id),
       previous ? this.farmService.flockLog(previous.id) : Promise.resolve([]),
       this.farmService.daysPage(flock.id, null, PAGE),
     ]);
-    this.figures.set(flockFigures(flock, log));
-    this.previousFigures.set(previous ? flockFigures(previous, previousLog) : []);
+    return { figures: flockFigures(flock, log), previous: previous ? flockFigures(previous, previousLog) : [], days };
+  }
+
+  private showLog({ figures, previous, days }: LogView): void {
+    this.figures.set(figures);
+    this.previousFigures.set(previous);
     this.days.set(days);
     this.moreDays.set(days.length === PAGE);
     // A deleted house's log is only read: it opens on its last day.
