@@ -33,6 +33,8 @@ describe('houses', () => {
     // Saving a house under its own name is no clash.
     expect(await farm.saveHouse(first, { ...NAMED('House 1'), width: 40 })).toEqual({ ok: true, value: first });
     expect((await farm.houses()).map((h) => [h.name, h.width])).toEqual([['Brooder', null], ['House 1', 40]]);
+    for (const name of ['House 10', 'house 2']) value(await farm.saveHouse(null, NAMED(name)));
+    expect((await farm.houses()).map((h) => h.name)).toEqual(['Brooder', 'House 1', 'house 2', 'House 10']);
   });
 
   it('once deleted, keep their name and flocks, free the name, and refuse changes', async () => {

@@ -43,6 +43,12 @@ export interface FlockToday {
 
 const NOT_SAVED = 'Not saved: the app could not write to its storage on this device. Try again.';
 
+const NAME_ORDER = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+
+function byName(houses: House[]): House[] {
+  return houses.sort((a, b) => NAME_ORDER.compare(a.name, b.name) || a.id - b.id);
+}
+
 /** A refusal the grower can act on, as opposed to a store that failed. */
 class Refused extends Error {}
 
@@ -58,14 +64,14 @@ export class FarmService {
   /** Goes up after every change of a house, a flock or a day, so what is on screen reads again. */
   readonly revision = signal(0);
 
-  /** The houses in use, by name. */
+  /** The houses in use, by name, numbers in names counted as numbers (House 2 before House 10). */
   houses(): Promise<House[]> {
-    return this.read('get houses', [], async (run) => (await run(HOUSES)).map(houseOf));
+    return this.read('get houses', [], async (run) => byName((await run(HOUSES)).map(houseOf)));
   }
 
   /** The houses the grower deleted, whose flocks and log are kept. */
   removedHouses(): Promise<House[]> {
-    return this.read('get deleted houses', [], async (run) => (await run(REMOVED_HOUSES)).map(houseOf));
+    return this.read('get deleted houses', [], async (run) => byName((await run(REMOVED_HOUSES)).map(houseOf)));
   }
 
   /** One house with its fields, removed or not. */

@@ -48,8 +48,8 @@ const HOUSE_COLUMNS = `id, name, ${HOUSE_SIZES.join(', ')}, removed`;
 const FLOCK_COLUMNS = 'id, house, placed, birds, shipped';
 const DAY_COLUMNS = 'day, dead, culled, meter, feed, low, high, note';
 
-export const HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 0 ORDER BY name COLLATE NOCASE, id`;
-export const REMOVED_HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 1 ORDER BY name COLLATE NOCASE, id`;
+export const HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 0`;
+export const REMOVED_HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 1`;
 export const ONE_HOUSE = `SELECT ${HOUSE_COLUMNS} FROM house WHERE id = ?`;
 /** Another house in use under the same name, trimmed and in any case; the partial unique index holds the same rule. */
 export const NAME_TAKEN = 'SELECT id FROM house WHERE removed = 0 AND lower(trim(name)) = lower(trim(?)) AND id <> ?';
