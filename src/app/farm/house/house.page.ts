@@ -126,14 +126,18 @@ export class HousePage implements OnInit {
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
     }
-    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), this.farmService.currentFlock(id), this.farmService.earlierFlocks(id)]);
+    const flockRead = this.farmService.currentFlock(id);
+    const earlierRead = this.farmService.earlierFlocks(id);
+    // Each read is asked as soon as what it needs is known, and the log is read while the form renders.
+    const logRead = Promise.all([flockRead, earlierRead]).then(([flock, earlier]) => (flock ? this.readLog(flock, earlier[0]) : null));
+    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), flockRead, earlierRead]);
     this.house.set(house);
     if (house) this.fillHouse(house);
     this.earlier.set(earlier);
     this.flock.set(flock);
     this.loaded.set(true);
-    // The log is read while the form renders.
-    await this.loadLog();
+    const log = await logRead;
+    if (log) this.showLog(log);
   }
 
   private fillHouse(house: House): void {
