@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import type { Download, Locator, Page } from '@playwright/test';
 import { chooseOption, expect, modal, openApp, openTool, readDatabase, test } from './fixtures';
@@ -272,10 +273,10 @@ test.describe('Print of a checklist round', () => {
     });
     expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
     await page.screenshot({ path: testInfo.outputPath('round-print.png'), fullPage: true });
-    // The browser's own "Save as PDF" of the sheet.
+    // The browser's own "Save as PDF" of the sheet, kept beside the screenshot to be looked at.
     const pdf = await page.pdf({ format: 'A4' });
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    await testInfo.attach('round-print.pdf', { body: pdf, contentType: 'application/pdf' });
+    writeFileSync(testInfo.outputPath('round-print.pdf'), pdf);
 
     await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
     await expect(sheet).toHaveCount(0);
@@ -306,5 +307,97 @@ test.describe('Back up data', () => {
     const [vents, integrity] = await readDatabase(new Uint8Array(files[0].bytes), ['SELECT seconds, cfm FROM vent', 'PRAGMA integrity_check']);
     expect(vents).toEqual([{ seconds: '63', cfm: '12,000' }]);
     expect(integrity).toEqual([{ integrity_check: 'ok' }]);
+  });
+});
+
+test.describe('A flock log', () => {
+  /** House 1 with a shipped flock of two logged days and a current one of two more. */
+  const FARM = [
+    "INSERT INTO house (id, name) VALUES (1, 'House 1')",
+    "INSERT INTO flock (id, house, placed, birds, shipped) VALUES (1, 1, '2026-01-01', 1000, '2026-01-03'), (2, 1, '2026-01-10', 2000, NULL)",
+    `INSERT INTO flockDay (flock, day, dead, culled, meter, feed, low, high, note) VALUES
+      (1, '2026-01-01', 10, 0, 500, NULL, NULL, NULL, ''),
+      (1, '2026-01-02', 5, 1, 700, 2000, -2, 80, '=HYPERLINK("x"), fan 3'),
+      (2, '2026-01-10', 20, 0, 1000, NULL, NULL, NULL, ''),
+      (2, '2026-01-11', 4, 0, 1410, NULL, NULL, NULL, 'ok')`,
+  ];
+
+  async function openHouse(page: Page, appDatabase: { run(sql: string): Promise<unknown> }): Promise<Locator> {
+    await openApp(page);
+    for (const sql of FARM) await appDatabase.run(sql);
+    await page.reload();
+    await expect(page.locator('html[data-store="open"]')).toBeAttached();
+    await openTool(page, 'Houses', 'House 1');
+    const screen = modal(page);
+    await expect(screen.getByRole('heading', { name: 'Earlier flocks' })).toBeVisible();
+    return screen;
+  }
+
+  test('an earlier flock downloads its daily log as CSV, each day with the figures of the log', async ({ page, appDatabase }) => {
+    await noShareSheet(page);
+    const screen = await openHouse(page, appDatabase);
+    const download = page.waitForEvent('download');
+    await screen.getByRole('group', { name: 'Log of the flock placed 1/1/2026' }).getByRole('button', { name: 'Export' }).click();
+    const file = await download;
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    expect(file.suggestedFilename()).toBe(`quillmere-house-1-flock-2026-01-01-${today}.csv`);
+    await expect(page.locator('ion-toast')).toContainText(`${file.suggestedFilename()} was downloaded.`);
+    const rows = parsedCsv(await bytesOf(file));
+    expect(rows[0]).toEqual([
+      'Date',
+      'Day of age',
+      'Dead',
+      'Culled',
+      'Water meter reading (gal)',
+      'Feed delivered (lb)',
+      'Lowest temperature (°F)',
+      'Highest temperature (°F)',
+      'Note',
+      'Live birds',
+      'Losses today (%)',
+      'Water (gal a day)',
+      'Water per 1,000 birds (gal)',
+    ]);
+    // 6 of the 990 alive that morning is 0.606…%; 200 gal for 990 birds is 202.02… gal per 1,000.
+    expect(rows.slice(1)).toEqual([
+      ['2026-01-01', '0', '10', '0', '500', '', '', '', '', '990', '1', '', ''],
+      ['2026-01-02', '1', '5', '1', '700', '2000', '-2', '80', `'=HYPERLINK("x"), fan 3`, '984', '0.61', '200', '202'],
+    ]);
+  });
+
+  test('the current flock prints its log with its chart beside the previous flock, black on white', async ({ page, appDatabase }, testInfo) => {
+    await page.addInitScript(() => {
+      window.__printed = 0;
+      window.print = () => void window.__printed!++;
+    });
+    const screen = await openHouse(page, appDatabase);
+    await screen.getByRole('group', { name: 'Log of the flock placed 1/10/2026' }).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => window.__printed)).toBe(1);
+
+    const sheet = page.locator('body > .print-sheet');
+    await expect(sheet.locator('h1')).toHaveText('Flock log');
+    await expect(sheet.locator('.print-line')).toHaveText(['House: House 1', 'Placed 2026-01-10, 2,000 birds', /^Printed \d{4}-\d\d-\d\d$/]);
+    // Water and losses, each with this flock's line and the previous flock's; losses are drawn for both days.
+    await expect(sheet.locator('svg')).toHaveCount(2);
+    await expect(sheet.locator('svg path.current').last()).toHaveAttribute('d', /^M[\d.]+,[\d.]+L/);
+    await expect(sheet.locator('svg path.previous').last()).toHaveAttribute('d', /^M[\d.]+,[\d.]+L/);
+    const rows = sheet.locator('table.log tbody tr');
+    await expect(rows).toHaveCount(2);
+    // As the screen shows them: 4 of the 1,980 alive that morning is 0.20%, and 410 gal is 207.1 gal per 1,000 of them.
+    await expect(rows.nth(1).locator('td')).toHaveText(['2026-01-11', '1', '4', '0', '1,410', '', '', '', 'ok', '1,976', '0.20', '410.0', '207.1']);
+    await expect(sheet.locator('button, ion-button')).toHaveCount(0);
+    await expect(screen.locator('app-printable-page')).toHaveCount(0);
+
+    await page.emulateMedia({ media: 'print', colorScheme: 'dark' });
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('ion-app')).toBeHidden();
+    // The chart's lines and labels too, though the dark scheme draws them light on screen.
+    expect(await sheet.locator('svg path.current').first().evaluate((path) => getComputedStyle(path).stroke)).toBe('rgb(0, 0, 0)');
+    expect(await sheet.locator('svg text').first().evaluate((text) => getComputedStyle(text).fill)).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: testInfo.outputPath('flock-print.png'), fullPage: true });
+    // The browser's own "Save as PDF" of the sheet, kept beside the screenshot to be looked at.
+    const pdf = await page.pdf({ format: 'A4' });
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    writeFileSync(testInfo.outputPath('flock-print.pdf'), pdf);
   });
 });

@@ -21,6 +21,7 @@ import {
   REMOVE_HOUSE,
   SAVE_DAY,
   UPDATE_HOUSE,
+  WHOLE_LOG,
   dayOf,
   flockOf,
   houseOf,
@@ -171,6 +172,11 @@ export class FarmService {
   /** Every day of a flock, oldest first, with what the figures need. */
   flockLog(flock: number): Promise<DayEntry[]> {
     return this.read('get flock log', [], async (run) => (await run(FLOCK_LOG, [flock])).map(dayOf));
+  }
+
+  /** Every day of a flock as entered, oldest first, for its export; null when it could not be read. */
+  wholeLog(flock: number): Promise<DayEntry[] | null> {
+    return this.read('get whole flock log', null, async (run) => (await run(WHOLE_LOG, [flock])).map(dayOf));
   }
 
   /** A house's current flock on a day (today unless given): its live birds so far and its day of age. */

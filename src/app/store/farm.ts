@@ -74,6 +74,8 @@ export const ONE_DAY = `SELECT ${DAY_COLUMNS} FROM flockDay WHERE flock = ? AND 
 export const DAYS_PAGE = `SELECT ${DAY_COLUMNS} FROM flockDay WHERE flock = ? AND day < ? ORDER BY day DESC LIMIT ?`;
 /** What the figures need of every day of a flock, oldest first. */
 export const FLOCK_LOG = 'SELECT day, dead, culled, meter FROM flockDay WHERE flock = ? ORDER BY day';
+/** Every day of a flock with all it holds, for its export. */
+export const WHOLE_LOG = `SELECT ${DAY_COLUMNS} FROM flockDay WHERE flock = ? ORDER BY day`;
 /** Dead and culled before a day, for the live birds at its start. */
 export const LOSSES_BEFORE = 'SELECT coalesce(sum(dead + culled), 0) AS lost FROM flockDay WHERE flock = ? AND day < ?';
 export const LOSSES_THROUGH = 'SELECT coalesce(sum(dead + culled), 0) AS lost FROM flockDay WHERE flock = ? AND day <= ?';

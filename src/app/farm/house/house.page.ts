@@ -8,6 +8,7 @@ import { DAY_FIELDS, HOUSE_FIELDS, readBirds, readDay, readHouse } from '../entr
 import { FarmService } from '../farm.service';
 import { dayOfAge, figureLines, flockFigures, onDayOfAge, shown, shownDay, waterFall, waterHint, type DayFigures } from '../figures';
 import { FlockChartComponent } from './flock-chart';
+import { FlockOutputComponent } from './flock-output';
 
 type DayField = (typeof DAY_FIELDS)[number]['name'];
 
@@ -36,7 +37,7 @@ function amountText(value: number | null): string {
 /** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 @Component({
   selector: 'app-house',
-  imports: [ScreenFrameComponent, IonButton, FlockChartComponent],
+  imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './house.page.html',
   styleUrl: './house.page.scss',
