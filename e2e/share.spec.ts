@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import type { Download, Locator, Page } from '@playwright/test';
@@ -72,6 +73,16 @@ function parsedCsv(bytes: Uint8Array): string[][] {
   const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
   return parsed.data;
+}
+
+/**
+ * The browser's own "Save as PDF" of the print sheet, kept beside the test's screenshot to be looked at, and its
+ * text as poppler's pdftotext reads it, spaces run together.
+ */
+async function printedPdf(page: Page, path: string): Promise<string> {
+  const pdf = await page.pdf({ format: 'A4' });
+  writeFileSync(path, pdf);
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
 }
 
 async function typeInto(field: Locator, text: string): Promise<void> {
@@ -273,10 +284,14 @@ test.describe('Print of a checklist round', () => {
     });
     expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
     await page.screenshot({ path: testInfo.outputPath('round-print.png'), fullPage: true });
-    // The browser's own "Save as PDF" of the sheet, kept beside the screenshot to be looked at.
-    const pdf = await page.pdf({ format: 'A4' });
-    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    writeFileSync(testInfo.outputPath('round-print.pdf'), pdf);
+    const pdf = await printedPdf(page, testInfo.outputPath('round-print.pdf'));
+    expect(pdf).toContain('Emergency Generator Transfer\n');
+    expect(pdf).toContain(`Current round, last done: ${day}\n`);
+    expect(pdf).toMatch(new RegExp(`\\n 2 Check whether the automatic transfer switch .* Yes ${day}\\n`));
+    expect(pdf).toMatch(/\n 1 In the generator shed, turn OFF the breaker .* No\n/);
+    expect(pdf).toMatch(/\n 8 WARNING: .* No\n/);
+    // Only the sheet: none of the screen's controls or texts.
+    for (const shown of ['Repeat every', 'START A NEW ROUND', 'EXPORT', 'Completed Date', 'CLOSE', 'Home']) expect(pdf).not.toContain(shown);
 
     await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
     await expect(sheet).toHaveCount(0);
@@ -395,9 +410,10 @@ test.describe('A flock log', () => {
     expect(await sheet.locator('svg path.current').first().evaluate((path) => getComputedStyle(path).stroke)).toBe('rgb(0, 0, 0)');
     expect(await sheet.locator('svg text').first().evaluate((text) => getComputedStyle(text).fill)).toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: testInfo.outputPath('flock-print.png'), fullPage: true });
-    // The browser's own "Save as PDF" of the sheet, kept beside the screenshot to be looked at.
-    const pdf = await page.pdf({ format: 'A4' });
-    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    writeFileSync(testInfo.outputPath('flock-print.pdf'), pdf);
+    const pdf = await printedPdf(page, testInfo.outputPath('flock-print.pdf'));
+    expect(pdf).toContain('Flock log\nHouse: House 1\nPlaced 2026-01-10, 2,000 birds\n');
+    expect(pdf).toContain('Daily losses %');
+    expect(pdf).toMatch(/\n2026-01-11 1 4 0 1,410 ok 1,976 0\.20 410\.0 207\.1\n/);
+    for (const shown of ['Earlier days', 'Close this flock', 'EXPORT', 'SAVE', 'CLOSE']) expect(pdf).not.toContain(shown);
   });
 });

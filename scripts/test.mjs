@@ -19,13 +19,24 @@ function ensureChromium() {
     process.exit(1);
   }
   if (onPath('chromium') || onPath('chromium-browser')) return;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Installing Debian\'s chromium for the browser tests…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0) return;
-  }
+  if (aptInstall('chromium', 'the browser tests')) return;
   console.error('The browser tests need Chromium: install Debian\'s "chromium" package, or set CHROMIUM_PATH to a Chromium binary.');
   process.exit(1);
+}
+
+/** The print tests read the text of the PDF the browser makes with poppler's pdftotext. */
+function ensurePdfText() {
+  if (onPath('pdftotext') || aptInstall('poppler-utils', 'the print tests')) return;
+  console.error('The print tests need pdftotext: install Debian\'s "poppler-utils" package.');
+  process.exit(1);
+}
+
+/** Installs a Debian package when this is root on a machine with apt-get; false when it could not. */
+function aptInstall(name, forWhat) {
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
+  console.log(`Installing Debian's ${name} for ${forWhat}…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  return run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', name], { env }) === 0;
 }
 
 function counts(file, read) {
@@ -37,6 +48,7 @@ function counts(file, read) {
 }
 
 ensureChromium();
+ensurePdfText();
 rmSync('test-results', { recursive: true, force: true });
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
