@@ -54,7 +54,7 @@ import { localDay } from './due-dates';
     .actions {
       display: flex;
       gap: 8px;
-      margin: 4px 0;
+      margin: 8px 0 4px;
     }
     ion-button {
       flex: 1;
