@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, openTool, test, untilWorkerHoldsEverything } from './fixtures';
 
-const GROUPS = ['Calculators', 'Checklists', 'Newsletters'];
+const GROUPS = ['Calculators', 'Checklists', 'Newsletters', 'Houses'];
 const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
 
 /** Counts Home's bands taken out of the page and band labels put into it, from before the page's own scripts run. */
@@ -33,7 +33,7 @@ test("Home's page arrives with its bands, and the app takes them over without pa
   await label(page, 'Calculators').click();
   await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
   await expect(page.locator('.band-label:not([data-from-page])')).toHaveCount(0);
-  await expect(page.locator('.band-label[data-from-page]')).toHaveCount(3);
+  await expect(page.locator('.band-label[data-from-page]')).toHaveCount(GROUPS.length);
   expect((await homeMutations(page)).removed).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -42,7 +42,7 @@ test("Home's page paints once, whole: its first paint waits for the tab bar, the
   const html = await (await page.request.get('/')).text();
   const head = html.slice(0, html.indexOf('</head>'));
   expect(head).toContain('<link rel="expect" href="#tab-bar" blocking="render">');
-  expect(html.indexOf('id="tab-bar"')).toBeGreaterThan(html.lastIndexOf('>Newsletters</button>'));
+  expect(html.indexOf('id="tab-bar"')).toBeGreaterThan(html.lastIndexOf('>Houses</button>'));
   await page.goto('/');
   await expect(page.locator('#tab-bar')).toHaveCount(1);
 });

@@ -60,8 +60,8 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema, and 
     'SELECT seconds, cfm, age FROM vent',
     'SELECT count(*) AS n, max(step1) AS step1 FROM fanChk',
   ]);
-  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog', 'relayedCall']);
-  expect(version).toEqual([{ user_version: 4 }]);
+  expect(tables.map((t) => t['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog', 'relayedCall', 'house', 'flock', 'flockDay']);
+  expect(version).toEqual([{ user_version: 5 }]);
   expect(integrity).toEqual([{ integrity_check: 'ok' }]);
   expect(vents).toEqual([{ seconds: '63', cfm: '12,000', age: '.10' }]);
   expect(fan).toEqual([{ n: 1, step1: 0 }]);

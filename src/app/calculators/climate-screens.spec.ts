@@ -40,7 +40,7 @@ describe('the tunnel ventilation screen', () => {
     expect(await rows('tunnel')).toEqual([
       {
         id: 1, width: 40, length: 500, sidewall: 8.9, peak: 10.3, fans: 10, cfmPerFan: 16000, target: 500,
-        airSpeed: 417, exchange: 72, fansNeeded: 12, pad6: 458, pad4: 712, date: page.currentDate,
+        airSpeed: 417, exchange: 72, fansNeeded: 12, pad6: 458, pad4: 712, date: page.currentDate, house: null,
       },
     ]);
   });

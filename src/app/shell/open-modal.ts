@@ -98,6 +98,7 @@ export const SCREENS = {
     address: 'newsletters-sub',
     load: () => import('../info/newsletters-sub/newsletters-sub.page').then((m) => m.NewslettersSubPage),
   },
+  HousePage: { title: 'House', address: 'house', load: () => import('../farm/house/house.page').then((m) => m.HousePage) },
   AboutPage: { title: 'About', address: 'about', load: () => import('../info/about/about.page').then((m) => m.AboutPage) },
   StaffPage: { title: 'Contact Us', address: 'staff', load: () => import('../info/staff/staff.page').then((m) => m.StaffPage) },
   VideosPage: { title: 'Videos', address: 'videos', load: () => import('../info/videos/videos.page').then((m) => m.VideosPage) },

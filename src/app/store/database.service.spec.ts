@@ -29,13 +29,13 @@ describe('opening data.db', () => {
   it('creates the first eight tables with exactly their columns, in order, then the later ones', async () => {
     const { bridge } = await openStore();
     const names = bridge.engine.run(FILE, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
-    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog', 'relayedCall']);
+    expect(names.map((n) => n['name'])).toEqual(['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk', 'tunnel', 'heating', 'checkRepeat', 'checkRounds', 'checkLog', 'relayedCall', 'house', 'flock', 'flockDay']);
     expect(bridge.engine.run(FILE, 'PRAGMA user_version')[0]['user_version']).toBe(SCHEMA_VERSION);
-    expect(columnsOf(bridge, 'vent')).toEqual(['id INTEGER PK', 'seconds TEXT', 'cfm TEXT', 'birds TEXT', 'age TEXT', 'date TEXT']);
+    expect(columnsOf(bridge, 'vent')).toEqual(['id INTEGER PK', 'seconds TEXT', 'cfm TEXT', 'birds TEXT', 'age TEXT', 'date TEXT', 'house INTEGER']);
     expect(columnsOf(bridge, 'pad')).toEqual([
-      'id INTEGER PK', 'sideHeight TEXT', 'peakHeight TEXT', 'interiorWidth TEXT', 'fpm TEXT', 'padHeight TEXT', 'result TEXT', 'date TEXT',
+      'id INTEGER PK', 'sideHeight TEXT', 'peakHeight TEXT', 'interiorWidth TEXT', 'fpm TEXT', 'padHeight TEXT', 'result TEXT', 'date TEXT', 'house INTEGER',
     ]);
-    expect(columnsOf(bridge, 'heaters')).toEqual(['id INTEGER PK', 'width TEXT', 'length TEXT', 'btu TEXT', 'brood TEXT', 'nonBrood TEXT', 'date TEXT']);
+    expect(columnsOf(bridge, 'heaters')).toEqual(['id INTEGER PK', 'width TEXT', 'length TEXT', 'btu TEXT', 'brood TEXT', 'nonBrood TEXT', 'date TEXT', 'house INTEGER']);
     for (const [table, steps] of Object.entries(CHECKLIST_STEPS)) {
       const columns = columnsOf(bridge, table);
       expect(columns).toHaveLength(1 + 3 * steps);
@@ -164,7 +164,7 @@ describe('pages of results', () => {
     );
     const first = await store.getPage('pad', null, 100);
     expect(ids(first)).toEqual(Array.from({ length: 100 }, (_, i) => 250 - i));
-    expect(first[0]).toEqual({ id: 250, sideHeight: null, peakHeight: null, interiorWidth: null, fpm: null, padHeight: null, result: '250', date: '3/7/2025' });
+    expect(first[0]).toEqual({ id: 250, sideHeight: null, peakHeight: null, interiorWidth: null, fpm: null, padHeight: null, result: '250', date: '3/7/2025', house: null });
     // Rows removed ahead of the reader shift nothing: the next page starts right after the last id seen.
     await store.deleteEvaporative(150);
     await store.deleteEvaporative(149);

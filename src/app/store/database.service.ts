@@ -150,7 +150,7 @@ type Input = string | number;
 /** Without a propane price there is no price and no cost to keep. */
 const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
 
-type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
+export type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
 
 const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
@@ -645,6 +645,17 @@ export class DatabaseService {
     if (!isOutdated(error) || this.state() !== 'open') return;
     this.database = undefined;
     this.reportUnavailable(error);
+  }
+
+  /** A feature's own statements, once the store is open: in one transaction when `atomic`, else each in its turn. */
+  async batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
+    await this.ready();
+    if (!atomic) return body((statement, params) => this.run(statement, params));
+    let result!: T;
+    await this.transaction(async (run) => {
+      result = await body(run);
+    });
+    return result;
   }
 
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {

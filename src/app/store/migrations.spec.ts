@@ -11,7 +11,9 @@ const FILE = 'default/data.db';
 const FIRST_TABLES = ['vent', 'pad', 'heaters', 'genTransChk', 'electricalChk', 'genServiceChk', 'evapChk', 'fanChk'];
 
 function rowsIn(bridge: Bridge, tables = FIRST_TABLES): Record<string, unknown[]> {
-  return Object.fromEntries(tables.map((t) => [t, bridge.engine.run(FILE, `SELECT * FROM ${t} ORDER BY id`)]));
+  // The house a result was for came later; every row kept from before has none.
+  const firstColumns = ({ house, ...row }: Record<string, unknown>) => (house === null ? row : { house, ...row });
+  return Object.fromEntries(tables.map((t) => [t, bridge.engine.run(FILE, `SELECT * FROM ${t} ORDER BY id`).map(firstColumns)]));
 }
 
 function versionIn(bridge: Bridge): unknown {

@@ -39,6 +39,25 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 4,
     statements: ['CREATE TABLE relayedCall (id TEXT PRIMARY KEY, at INTEGER)'],
   },
+  {
+    version: 5,
+    statements: [
+      // A removed house is kept, so its flocks, log and results keep its name; only houses in use hold a name.
+      `CREATE TABLE house (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, width REAL, length REAL, sidewall REAL, peak REAL,
+        fans REAL, cfmPerFan REAL, minVentCfm REAL, removed INTEGER NOT NULL DEFAULT 0)`,
+      'CREATE UNIQUE INDEX houseName ON house (lower(trim(name))) WHERE removed = 0',
+      // Days are the grower's local calendar days, YYYY-MM-DD; shipped is NULL while the flock is in the house.
+      'CREATE TABLE flock (id INTEGER PRIMARY KEY AUTOINCREMENT, house INTEGER NOT NULL, placed TEXT NOT NULL, birds INTEGER NOT NULL, shipped TEXT)',
+      'CREATE UNIQUE INDEX flockCurrent ON flock (house) WHERE shipped IS NULL',
+      'CREATE INDEX flockByHouse ON flock (house, placed)',
+      `CREATE TABLE flockDay (id INTEGER PRIMARY KEY AUTOINCREMENT, flock INTEGER NOT NULL, day TEXT NOT NULL, dead INTEGER NOT NULL,
+        culled INTEGER NOT NULL, meter REAL, feed REAL, low REAL, high REAL, note TEXT)`,
+      // One entry a flock and day; read newest first by pages and oldest first for the chart.
+      'CREATE UNIQUE INDEX flockDayByDay ON flockDay (flock, day)',
+      // The house a result was worked out for; NULL for "No house" and for every row saved before.
+      ...['vent', 'pad', 'heaters', 'tunnel', 'heating'].map((table) => `ALTER TABLE ${table} ADD COLUMN house INTEGER`),
+    ],
+  },
 ];
 
 /** The version this build writes. */

@@ -1,19 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, type Signal, type WritableSignal } from '@angular/core';
+import { FarmService } from '../../farm/farm.service';
+import type { House } from '../../store/farm';
+import { DatabaseService } from '../../store/database.service';
 import { alertCircle } from '../shell-icons';
 import { ShellIcon } from '../shell-icon';
-import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
+import { ModalLauncher, SCREENS, presentScreen, type NavigationParams, type ScreenRef } from '../open-modal';
 
 interface Entry {
   label: string;
   screen: ScreenRef;
+  props?: NavigationParams;
   alert?: boolean;
 }
 
 interface Group {
   label: string;
   /** Which of the pictures drawn in the page shows behind the label. */
-  picture: 'field' | 'chicks' | 'hens';
-  entries: Entry[];
+  picture: 'field' | 'chicks' | 'hens' | 'houses';
+  entries: Signal<readonly Entry[]>;
   /** The options panel shows. */
   open: WritableSignal<boolean>;
 }
@@ -40,54 +44,79 @@ export class Tab1Page {
   readonly ChecklistServicePage = SCREENS.ChecklistServicePage;
   readonly NewslettersPage = SCREENS.NewslettersPage;
   readonly NewslettersSubPage = SCREENS.NewslettersSubPage;
+  readonly HousePage = SCREENS.HousePage;
+
+  private readonly databaseService = inject(DatabaseService);
+  private readonly farmService = inject(FarmService);
+  /** The grower's houses, read from data.db once the store has opened; the page written at build time has none. */
+  private readonly houses = signal<readonly House[]>([]);
 
   protected readonly alertCircle = alertCircle;
 
   private swipeStart: { x: number; y: number } | undefined;
 
-  /** The three sliding groups; at most one is open. */
+  /** The four sliding groups; at most one is open. */
   readonly slidingItems: readonly Group[] = [
     {
       label: 'Calculators',
       open: signal(false),
       picture: 'field',
-      entries: [
+      entries: signal([
         { label: 'Minimum Vent', screen: this.CalculatorMiniventPage },
         { label: 'Evaporative Pad', screen: this.CalculatorEvappadPage },
         { label: 'Radiant Heaters', screen: this.CalculatorRadheatPage },
         { label: 'Tunnel Ventilation', screen: this.CalculatorTunnelPage },
         { label: 'Heating Cost', screen: this.CalculatorHeatingPage },
-      ],
+      ]),
     },
     {
       label: 'Checklists',
       open: signal(false),
       picture: 'chicks',
-      entries: [
+      entries: signal([
         { label: 'Generator Transfer', screen: this.ChecklistGeneratorPage, alert: true },
         { label: 'Electrical Systems', screen: this.ChecklistElectricalPage },
         { label: 'Generator Service', screen: this.ChecklistServicePage },
         { label: 'Evaporative Cooling', screen: this.ChecklistEvaporativePage },
         { label: 'Fan Maintenance', screen: this.ChecklistFanPage },
-      ],
+      ]),
     },
     {
       label: 'Newsletters',
       open: signal(false),
       picture: 'hens',
-      entries: [
+      entries: signal([
         { label: 'Newsletter Archives', screen: this.NewslettersPage },
         { label: 'Newsletter Subscribe', screen: this.NewslettersSubPage },
-      ],
+      ]),
+    },
+    {
+      label: 'Houses',
+      open: signal(false),
+      picture: 'houses',
+      entries: computed(() => [
+        ...this.houses().map((house) => ({ label: house.name, screen: this.HousePage, props: { houseId: house.id } })),
+        { label: 'Add a house', screen: this.HousePage },
+      ]),
     },
   ];
+
+  constructor() {
+    // Read again after every change of a house and after a restore.
+    effect(() => {
+      if (this.databaseService.state() !== 'open') return;
+      this.farmService.revision();
+      this.databaseService.revision();
+      untracked(() => void this.farmService.houses().then((houses) => this.houses.set(houses)));
+    });
+  }
 
   ionViewWillLeave(): void {
     this.closeAllSlidingItems();
   }
 
-  async openCalculatorModal(screen: ScreenRef): Promise<void> {
-    await presentScreen(this.modalController, screen);
+  async openCalculatorModal(screen: ScreenRef, props?: NavigationParams): Promise<void> {
+    await presentScreen(this.modalController, screen, props);
   }
 
   /** Only opens; opening one group closes whichever was open before. */

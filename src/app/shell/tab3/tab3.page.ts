@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { daysAgo } from '../../checklists/checklist/due-dates';
+import { WaterHintService } from '../../farm/water-hints';
 import type { ChecklistTable } from '../../store/schema';
 import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
 import { ScreenFrameComponent } from '../screen-frame';
@@ -31,6 +32,15 @@ const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
           }
         </ul>
       }
+      @if (waterHints.falls().length) {
+        <ul class="alerts" aria-label="Water use">
+          @for (fall of waterHints.falls(); track fall.house) {
+            <li>
+              <button type="button" class="alert hint" (click)="openHouse(fall.house)">{{ fall.houseName }}: water use fell {{ fall.fall }}% from yesterday</button>
+            </li>
+          }
+        </ul>
+      }
     </app-screen-frame>
   `,
   styles: `
@@ -56,6 +66,10 @@ const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
       text-align: left;
       cursor: pointer;
     }
+    /* A hint to look, not an overdue duty. */
+    .alert.hint {
+      border-color: var(--ion-color-warning, #ffc409);
+    }
     .when {
       white-space: nowrap;
     }
@@ -68,10 +82,20 @@ const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
 export class Tab3Page {
   private readonly modalLauncher = inject(ModalLauncher);
   protected readonly dueService = inject(ChecklistDueService);
+  protected readonly waterHints = inject(WaterHintService);
   protected readonly daysAgo = daysAgo;
+
+  constructor() {
+    this.waterHints.watch();
+  }
 
   ionViewWillEnter(): void {
     void this.dueService.refresh();
+    void this.waterHints.refresh();
+  }
+
+  protected openHouse(houseId: number): Promise<void> {
+    return presentScreen(this.modalLauncher, SCREENS.HousePage, { houseId });
   }
 
   protected open(table: ChecklistTable): Promise<void> {
