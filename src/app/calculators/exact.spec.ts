@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ceiling, div, exact, fixed, groupedDecimal, plainDecimal, roundHalfUp, whole } from './exact';
+import { ceiling, div, exact, fixed, groupedDecimal, plainDecimal, roundHalfUp, toNumber, whole } from './exact';
 
 describe('exact decimals', () => {
   it.each([
@@ -25,4 +25,11 @@ describe('exact decimals', () => {
     expect([groupedDecimal(1234567.125), groupedDecimal(-20000), groupedDecimal(600)]).toEqual(['1,234,567.125', '-20,000', '600']);
   });
 
+  it('gives back the nearest double, and Infinity past the largest one', () => {
+    fc.assert(fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+      expect(toNumber(exact(value))).toBe(value === 0 ? 0 : value);
+    }));
+    expect(toNumber(div(whole(10n ** 400n), whole(3)))).toBe(Infinity);
+    expect(toNumber(div(whole(2), whole(3)))).toBe(2 / 3);
+  });
 });

@@ -76,6 +76,13 @@ export function keepsDigits(text: string): boolean {
   return text.replace(/\D/g, '').replace(/^0+/, '').length <= MAX_SIGNIFICANT_DIGITS;
 }
 
+/** The nearest double: Infinity past the largest one, which callers treat as too large to keep. */
+export function toNumber(a: Fraction): number {
+  const magnitude = (a.n < 0n ? -a.n : a.n).toString().length - a.d.toString().length;
+  const k = Math.max(0, 20 - magnitude);
+  return Number(`${(a.n * pow10(k)) / a.d}e-${k}`);
+}
+
 export function whole(n: bigint | number): Fraction {
   return { n: BigInt(n), d: 1n };
 }
