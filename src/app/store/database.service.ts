@@ -59,6 +59,8 @@ export interface VentRecord {
   birds: SqlValue;
   age: SqlValue;
   date: SqlValue;
+  /** The house the result was worked out for; null (or absent) for "No house". */
+  house?: SqlValue;
 }
 
 export interface PadRecord {
@@ -70,6 +72,7 @@ export interface PadRecord {
   padHeight: SqlValue;
   result: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface HeaterRecord {
@@ -80,6 +83,7 @@ export interface HeaterRecord {
   brood: SqlValue;
   nonBrood: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface TunnelRecord {
@@ -97,6 +101,7 @@ export interface TunnelRecord {
   pad6: SqlValue;
   pad4: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface HeatingRecord {
@@ -110,12 +115,18 @@ export interface HeatingRecord {
   gallons: SqlValue;
   cost: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 /** A saved tunnel ventilation result, as its calculator hands it over. */
-export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date'> & { date: string };
+export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date' | 'house'> & { date: string; house?: HouseId };
 /** A saved heating cost result; price and cost are null when no price was entered. */
-export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost'> & { price: number | null; cost: number | null; date: string };
+export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost' | 'house'> & {
+  price: number | null;
+  cost: number | null;
+  date: string;
+  house?: HouseId;
+};
 
 export type CalcRecord = VentRecord | PadRecord | HeaterRecord | TunnelRecord | HeatingRecord;
 
@@ -147,8 +158,17 @@ export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
 type Input = string | number;
 
+/** The id of the house a result was worked out for; null for "No house". */
+export type HouseId = number | null;
+
 /** Without a propane price there is no price and no cost to keep. */
 const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
+
+/** A house id as it is kept: a row id or NULL; anything else is refused rather than kept as no house. */
+function houseId(house: HouseId): HouseId {
+  if (house !== null && !(Number.isSafeInteger(house) && house > 0)) throw new Error(`Not a house id: ${String(house)}`);
+  return house;
+}
 
 export type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
 
@@ -253,16 +273,16 @@ export class DatabaseService {
     }
   }
 
-  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input): Promise<boolean> {
-    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:');
+  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:', house);
   }
 
-  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input): Promise<boolean> {
-    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:');
+  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:', house);
   }
 
-  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input): Promise<boolean> {
-    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:');
+  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:', house);
   }
 
   getVent(): Promise<VentRecord[]> {
@@ -542,11 +562,11 @@ export class DatabaseService {
   }
 
   /** True when the row was stored; a failure is logged and answered with false, for the screen to say so. */
-  private async save(table: ResultTable, values: Input[], failure: string): Promise<boolean> {
+  private async save(table: ResultTable, values: Input[], failure: string, house: HouseId): Promise<boolean> {
     try {
       await this.ready();
-      const columns = RESULT_COLUMNS[table];
-      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      const columns = [...RESULT_COLUMNS[table], 'house'];
+      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [...values, houseId(house)]);
       return true;
     } catch (error) {
       console.error(failure, error);
@@ -570,7 +590,8 @@ export class DatabaseService {
       });
       if (bad) throw new Error(`${table}.${bad} cannot be kept: ${String(values[columns.indexOf(bad)])}`);
       await this.ready();
-      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      const all = [...columns, 'house'];
+      await this.run(`INSERT INTO ${table} (${all.join(', ')}) VALUES (${all.map(() => '?').join(', ')})`, [...values, houseId(row.house ?? null)]);
       return true;
     } catch (error) {
       console.error(failure, error);

@@ -1,0 +1,94 @@
+import type { Locator, Page } from '@playwright/test';
+import { chooseOption, expect, modal, openApp, openTool, test } from './fixtures';
+
+/**
+ * The grower's day differs from the UTC day: late in the evening west of UTC (on either side of the change to
+ * summer time on 3/8), just after midnight east of it. `at` gives that moment on a day of March 2026.
+ */
+const ZONES = [
+  { timezoneId: 'America/Chicago', at: (day: number) => new Date(Date.UTC(2026, 2, day + 1, 3, 30)) },
+  { timezoneId: 'Asia/Tokyo', at: (day: number) => new Date(Date.UTC(2026, 2, day - 1, 15, 30)) },
+];
+
+async function typeInto(scope: Locator, label: string, text: string): Promise<void> {
+  const field = scope.getByRole('textbox', { name: label, exact: true });
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+async function closeScreen(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function addHouse(page: Page, name: string, fields: Record<string, string>): Promise<Locator> {
+  await openTool(page, 'Houses', 'Add a house');
+  const screen = modal(page);
+  await typeInto(screen, 'House Name', name);
+  for (const [label, text] of Object.entries(fields)) await typeInto(screen, label, text);
+  await screen.getByRole('button', { name: 'SAVE' }).click();
+  await expect(screen.getByRole('status')).toHaveText('Saved.');
+  return screen;
+}
+
+const field = (page: Page, name: string) => modal(page).getByRole('textbox', { name, exact: true });
+/** The text a select shows for its choice, without its options'. */
+const chosen = (page: Page, name: string) => modal(page).locator(`ion-select[name="${name}"] .select-text`);
+
+for (const zone of ZONES) {
+  test.describe(zone.timezoneId, () => {
+    test.use({ timezoneId: zone.timezoneId });
+
+    test('Minimum Vent starts from a house: its CFM, its flock\'s live birds and the age row of its week', async ({ page, consoleErrors }) => {
+      test.setTimeout(120_000);
+      await page.clock.setFixedTime(zone.at(1));
+      await openApp(page);
+      const first = await addHouse(page, 'House 1', { 'Minimum Vent CFM': '4000' });
+      await typeInto(first, 'Birds Placed', '10000');
+      await first.getByRole('button', { name: 'Place a flock' }).click();
+      await expect(first.getByRole('heading', { name: "Today's log" })).toBeVisible();
+      await closeScreen(page);
+      await addHouse(page, 'House 2', { 'Minimum Vent CFM': '12000' });
+      await closeScreen(page);
+
+      // Day 15 of the flock, in the third week's row, with ten birds lost that day.
+      await page.clock.setFixedTime(zone.at(16));
+      await page.reload();
+      await openTool(page, 'Houses', 'House 1');
+      await typeInto(modal(page), 'Dead', '10');
+      await modal(page).getByRole('button', { name: 'SAVE' }).click();
+      await expect(modal(page).getByRole('status')).toHaveText('Saved the log of 3/16/2026.');
+      await closeScreen(page);
+
+      await openTool(page, 'Calculators', 'Minimum Vent');
+      const screen = modal(page);
+      await expect(chosen(page, 'house')).toHaveText('No house');
+      await typeInto(screen, 'Total CFM', '9000');
+      await chooseOption(page, screen, 'House 1', 'house');
+      await expect(field(page, 'Total CFM')).toHaveValue('4,000');
+      await expect(field(page, 'Birds')).toHaveValue('9,990');
+      await expect(chosen(page, 'rate')).toHaveText('Wk 3 (15-21 Days) .35 CFM/Bird');
+      await screen.getByRole('button', { name: 'CALCULATE' }).click();
+      const result = screen.getByRole('region', { name: 'Result' });
+      await expect(result).toContainText('set for 262 seconds ON-time.');
+
+      // Another house is an edit of the entries: what it does not hold is blanked, and the result is marked earlier.
+      await chooseOption(page, screen, 'House 2', 'house');
+      await expect(field(page, 'Total CFM')).toHaveValue('12,000');
+      await expect(field(page, 'Birds')).toHaveValue('');
+      await expect(chosen(page, 'rate')).toHaveText('Select One');
+      await expect(result).toContainText('Result for your earlier entries');
+      await expect(screen.getByRole('button', { name: 'CALCULATE' })).toBeDisabled();
+
+      // The grower may still change what a house filled in.
+      await chooseOption(page, screen, 'House 1', 'house');
+      await field(page, 'Birds').fill('');
+      await typeInto(screen, 'Birds', '9000');
+      await screen.getByRole('button', { name: 'CALCULATE' }).click();
+      await expect(result).toContainText('set for 236 seconds ON-time.');
+      await expect(result).not.toContainText('Result for your earlier entries');
+      await closeScreen(page);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
