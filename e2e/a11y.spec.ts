@@ -270,7 +270,6 @@ test.describe('tap targets', () => {
     await presenting(page, 'ionToastDidPresent', () => page.locator('ion-menu').getByText('Back up data').click());
     await check('notice', page.locator('ion-toast'));
 
-    // Records' DELETE is brought to a finger's size, and checked, with the rest of the Records work.
-    expect(found.filter((target) => !target.startsWith('Records: button "DELETE"'))).toEqual([]);
+    expect(found).toEqual([]);
   });
 });

@@ -44,6 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(records.locator('ion-title')).toHaveText('Records');
     await expect(records.getByRole('heading')).toHaveText('Min. Vent Calculator');
     await expect(records.getByRole('listitem')).toHaveCount(0);
+    await expect(records.getByText('Nothing saved here yet.')).toBeVisible();
     const footer = records.locator('ion-footer');
     await expect(footer.getByRole('button', { name: 'Minimum Vent' })).toHaveAttribute('aria-pressed', 'true');
     await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'false');
@@ -119,6 +120,13 @@ test('newest first; DELETE asks first: Cancel keeps the row, Delete removes only
   await openRecords(page, 'Radiant Heaters');
   await expect(rows).toContainText('14 brood heaters and 10 non brood heaters');
   await expect(rows).toContainText('BTU per heater: 40000, length: 500, width: 40');
+  await expect(records.getByText('Nothing saved here yet.')).toHaveCount(0);
+
+  // The last row of a section gone, the section says so rather than showing its heading over nothing.
+  await rows.getByRole('button', { name: 'DELETE' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(records.getByText('Nothing saved here yet.')).toBeVisible();
 });
 
 test('a minimum vent row opens nothing; NULL columns show as empty text', async ({ page }) => {
@@ -153,10 +161,12 @@ test('a row with values longer than any likely one keeps the height of the other
       const box = row.getBoundingClientRect();
       const button = row.querySelector('.delete')!.getBoundingClientRect();
       const cut = Array.from(row.querySelectorAll('.main, .inputs'), (line) => line.scrollHeight > line.clientHeight);
-      return { height: box.height, deleteInside: button.top >= box.top && button.bottom <= box.bottom, cut };
+      return { height: box.height, deleteInside: button.top >= box.top && button.bottom <= box.bottom, cut, target: Math.min(button.width, button.height) };
     }),
   );
   expect(shapes[0].height).toBe(shapes[1].height);
+  // DELETE is a whole finger's tap.
+  expect(shapes.map((s) => s.target >= 44)).toEqual([true, true]);
   expect(shapes.map((s) => s.deleteInside)).toEqual([true, true]);
   // The newest, long one first: both of its lines are cut; the other's are whole.
   expect(shapes.map((s) => s.cut)).toEqual([[true, true], [false, false]]);
@@ -166,7 +176,7 @@ test('a row with values longer than any likely one keeps the height of the other
 
 /** Scrolls the list of rows by a distance, as a finger's fling would end. */
 async function scrollRows(records: Locator, by: number | 'end' | 'top'): Promise<void> {
-  await records.locator('cdk-virtual-scroll-viewport').evaluate((viewport, by) => {
+  await records.getByRole('list').evaluate((viewport, by) => {
     viewport.scrollTop = by === 'end' ? viewport.scrollHeight : by === 'top' ? 0 : viewport.scrollTop + by;
   }, by);
 }
@@ -201,7 +211,8 @@ test('two thousand results: a window of rows on the page, read a page at a time 
 
   // Deleting a row far down leaves the rows around it where they were.
   await scrollRows(records, 'top');
-  await scrollRows(records, 150 * (await rows.first().evaluate((row) => row.getBoundingClientRect().height)));
+  // The row two below the top of the window, so the rows on both sides of it are in view.
+  await scrollRows(records, 148 * (await rows.first().evaluate((row) => row.getBoundingClientRect().height)));
   const target = padRow(1850);
   await expect(target).toBeInViewport();
   await target.getByRole('button', { name: 'DELETE' }).click();
@@ -216,6 +227,90 @@ test('two thousand results: a window of rows on the page, read a page at a time 
   await expect(rows.first()).toContainText('2000ft is the pad length');
   await expect(rows.first()).toBeInViewport();
 });
+
+/** Holds the list's drag handle and moves it to a fraction of the list's height, as a finger would. */
+async function dragHandle(page: Page, records: Locator, to: number): Promise<void> {
+  const handle = records.getByRole('scrollbar', { name: 'Drag through the saved results' });
+  await expect(handle).toBeVisible();
+  const list = (await records.getByRole('list').boundingBox())!;
+  const grip = (await handle.boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, list.y + to * list.height + (to === 1 ? 40 : 0), { steps: 8 });
+  await page.mouse.up();
+}
+
+for (const total of [100_000, 700_000]) {
+  test(`${total.toLocaleString('en-US')} results: the handle dragged to the end shows the oldest at once, each row in its place, a wheel moves row by row, a deletion keeps the place`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await runSqlOutsideApp(page, [
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${total})
+       ${VENT.replace(' VALUES', '')} SELECT CAST(i AS TEXT), '12,000', '20,000', '.10', '3/7/2025' FROM n`,
+    ]);
+    await openApp(page);
+    const records = await openRecords(page);
+    const rows = records.getByRole('listitem');
+    const vent = (seconds: number) => rows.filter({ hasText: `set for ${seconds} seconds ON-time.` });
+    await expect(vent(total)).toBeInViewport();
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(total));
+    // The rows' own height is past what the browser lays out; the scrolling area stays within it.
+    const extent = await records.getByRole('list').evaluate((list) => list.scrollHeight);
+    expect(extent).toBeLessThan(16_000_000);
+
+    await dragHandle(page, records, 1);
+    await expect(vent(1)).toBeInViewport();
+    await expect(vent(1)).toHaveAttribute('aria-posinset', String(total));
+    expect(await rows.count()).toBeLessThan(40);
+
+    // Halfway: every row drawn is the one that belongs at its place (newest first, so place p holds total + 1 - p).
+    await dragHandle(page, records, 0.5);
+    const placed = () =>
+      rows.evaluateAll((items) =>
+        items.map((row) => [Number(row.getAttribute('aria-posinset')), Number(/set for (\d+) seconds/.exec(row.textContent ?? '')![1])]),
+      );
+    await expect.poll(async () => (await placed())[0]?.[0] ?? 0).toBeGreaterThan(total * 0.3);
+    // Once the window's rows are all read: each in its own place, and no place missed between them.
+    await expect
+      .poll(async () => {
+        const middle = await placed();
+        const misplaced = middle.filter(([place, seconds], i) => seconds !== total + 1 - place || place !== middle[0][0] + i);
+        return { drawn: middle.length >= 4, misplaced };
+      })
+      .toEqual({ drawn: true, misplaced: [] });
+
+    // A wheel moves the list by its own distance there (400 px, two or three rows), not by the bar's proportion.
+    const topPlace = () =>
+      records.getByRole('list').evaluate((list) => {
+        const top = list.getBoundingClientRect().top;
+        const first = Array.from(list.querySelectorAll('[role="listitem"]')).find((row) => row.getBoundingClientRect().bottom > top + 1);
+        return Number(first?.getAttribute('aria-posinset') ?? 0);
+      });
+    const before = await topPlace();
+    const list = (await records.getByRole('list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(topPlace).toBeGreaterThanOrEqual(before + 2);
+    expect(await topPlace()).toBeLessThanOrEqual(before + 4);
+
+    // A deletion there leaves the rows around it where they were; those below move up a place.
+    const place = (await topPlace()) + 1;
+    const seconds = total + 1 - place;
+    await expect(vent(seconds)).toBeInViewport();
+    await vent(seconds).getByRole('button', { name: 'DELETE' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(vent(seconds)).toHaveCount(0);
+    await expect(vent(seconds + 1)).toBeInViewport();
+    await expect(vent(seconds - 1)).toBeInViewport();
+    await expect(vent(seconds - 1)).toHaveAttribute('aria-posinset', String(place));
+    await expect(vent(seconds - 1)).toHaveAttribute('aria-setsize', String(total - 1));
+
+    await dragHandle(page, records, 1);
+    await expect(vent(1)).toHaveAttribute('aria-posinset', String(total - 1));
+    await dragHandle(page, records, 0);
+    await expect(vent(total)).toBeInViewport();
+  });
+}
 
 async function backUp(page: Page, dir: string): Promise<string> {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,5 +1,6 @@
 // Measures the long lists in Chromium and prints the figures: Records at 100,000 and 700,000 saved results,
-// a fling from the first to the last row, and a staff directory of 50,000 entries. Not a test: it asserts nothing.
+// a fling from the first to the last row, a jump of the scroll bar to the end and to the middle, the store's
+// reads behind them, and a staff directory of 50,000 entries. Not a test: it asserts nothing.
 // The store is filled outside the app, by the app's own database worker from a plain page of the same origin;
 // only the outside directory document is faked.
 import { spawnSync } from 'node:child_process';
@@ -30,6 +31,8 @@ const worker = readdirSync(root).find((name) => /^worker-.*\.js$/.test(name));
 const cpuBefore = cpuCheck();
 
 const runSql = (page, statements) => runSqlOutsideApp(page, worker, statements, base);
+const RECORDS = 'app-tab2 [role="list"]';
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const ventRows = (from, to) =>
   `WITH RECURSIVE n(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM n WHERE i < ${to})
@@ -40,27 +43,64 @@ async function openApp(page) {
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 60_000 });
 }
 
-/** From the tap on the Records tab to its first row drawn, with a spinner seen or not on the way. */
-function recordsFirstRow(page) {
-  return page.evaluate(async () => {
+/**
+ * From the tap on the Records tab to its first row drawn, with a spinner seen or not on the way; given the number
+ * of rows, also to the list knowing its length, when its scroll bar spans every row.
+ */
+function recordsFirstRow(page, total) {
+  return page.evaluate(async (total) => {
     const start = performance.now();
     document.querySelector('a[href="/tabs/tab2"]')?.click();
+    let first;
     return new Promise((resolve) => {
       const look = () => {
         const row = document.querySelector('app-tab2 [role="listitem"]');
-        if (row && row.getBoundingClientRect().height > 0 && /5 minute timer/.test(row.textContent ?? '')) resolve(performance.now() - start);
-        else if (performance.now() - start > 20_000) resolve('not shown within 20 s');
+        if (first === undefined && row && row.getBoundingClientRect().height > 0 && /5 minute timer/.test(row.textContent ?? '')) first = performance.now() - start;
+        if (first !== undefined && (total === undefined || row?.getAttribute('aria-setsize') === String(total))) resolve({ first, counted: performance.now() - start });
+        else if (performance.now() - start > 30_000) resolve({ first: first ?? 'not shown within 30 s', counted: 'not known within 30 s' });
         else requestAnimationFrame(look);
       };
       look();
     });
-  });
+  }, total);
 }
 
-/** A steady fling through a scrolling window, one step a frame, until its end or a frame limit. */
-function fling(page, selector, step, maxFrames) {
+/**
+ * From the scroll bar let go at a fraction of its length, as a drag of it ends, to the rows there drawn in full:
+ * at the end, the oldest row.
+ */
+function jump(page, fraction) {
   return page.evaluate(
-    async ({ selector, step, maxFrames }) => {
+    async ({ selector, fraction }) => {
+      const list = document.querySelector(selector);
+      const start = performance.now();
+      list.scrollTop = fraction * (list.scrollHeight - list.clientHeight);
+      return new Promise((resolve) => {
+        const look = () => {
+          const rows = [...list.querySelectorAll('[role="listitem"]')];
+          const last = rows.at(-1);
+          const drawn = rows.length > 3 && !list.querySelector('.pending');
+          const size = Number(last?.getAttribute('aria-setsize'));
+          const there =
+            fraction < 1 ? Number(rows[0]?.getAttribute('aria-posinset')) > (size * fraction) / 2 : last?.getAttribute('aria-posinset') === String(size);
+          if (drawn && there) resolve(performance.now() - start);
+          else if (performance.now() - start > 20_000) resolve('not shown within 20 s');
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+    { selector: RECORDS, fraction },
+  );
+}
+
+/**
+ * A steady fling through a scrolling window, one step a frame, until its end or a frame limit. `finger` marks
+ * each step as a wheel's, so a list that tells a finger from a drag of its scroll bar takes it as a finger's.
+ */
+function fling(page, selector, step, maxFrames, finger = false) {
+  return page.evaluate(
+    async ({ selector, step, maxFrames, finger }) => {
       const scroller = document.querySelector(selector);
       const gaps = [];
       let nodes = 0;
@@ -68,6 +108,7 @@ function fling(page, selector, step, maxFrames) {
       let atEnd = 0;
       for (let i = 0; i < maxFrames && atEnd < 30; i++) {
         const before = scroller.scrollTop;
+        if (finger) scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: step }));
         scroller.scrollTop += step;
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const now = performance.now();
@@ -87,7 +128,7 @@ function fling(page, selector, step, maxFrames) {
         heap: performance.memory?.usedJSHeapSize,
       };
     },
-    { selector, step, maxFrames },
+    { selector, step, maxFrames, finger },
   );
 }
 
@@ -100,7 +141,7 @@ try {
   await runSql(page, [ventRows(1, 16_668)]);
   await openApp(page);
   await recordsFirstRow(page);
-  const through = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 1200, 6000);
+  const through = await fling(page, RECORDS, 1200, 6000);
   report('Records 16,668 rows, first to last: row reached', through.lastRow ?? 'none', '', '16668');
   report('Records fling first to last: DOM nodes at most', through.nodes, '', '< 3,000');
   report('Records fling first to last: frame p95', through.p95, 'ms', '≤ 20');
@@ -116,17 +157,42 @@ try {
     const times = [];
     for (let i = 0; i < 3; i++) {
       await openApp(page);
-      times.push(await recordsFirstRow(page));
+      times.push(await recordsFirstRow(page, to));
     }
-    const numeric = times.filter((t) => typeof t === 'number').sort((a, b) => a - b);
-    report(`Records first row at ${to.toLocaleString('en-US')} saved results (median of 3)`, numeric.length === 3 ? numeric[1] : times.join(' / '), 'ms', '≤ 300');
+    const figure = (values) => (values.every((t) => typeof t === 'number') ? median(values) : values.join(' / '));
+    const at = to.toLocaleString('en-US');
+    report(`Records first row at ${at} saved results (median of 3)`, figure(times.map((t) => t.first)), 'ms', '≤ 300');
+    report(`Records at ${at}: length known, the bar spanning every row (median of 3)`, figure(times.map((t) => t.counted)), 'ms', '');
+    // Each jump in a freshly opened app, so no row near where it lands has been read.
+    for (const [where, fraction] of [
+      ['the end: oldest row', 1],
+      ['the middle', 0.5],
+    ]) {
+      const jumps = [];
+      for (let i = 0; i < 3; i++) {
+        await openApp(page);
+        await recordsFirstRow(page, to);
+        jumps.push(await jump(page, fraction));
+      }
+      report(`Records at ${at}: scroll bar to ${where} drawn, once the length is known (median of 3)`, figure(jumps), 'ms', '≤ 1,000');
+    }
   }
-  const deep = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 1200, 600);
+  const deep = await fling(page, RECORDS, 1200, 600);
   report('Records at 700,000: 600 frames of fling, DOM nodes at most', deep.nodes, '', '< 3,000');
   report('Records at 700,000: 600 frames of fling, frame p95', deep.p95, 'ms', '≤ 20');
   // A finger's own fling, about 3,600 px a second.
-  const finger = await fling(page, 'app-tab2 cdk-virtual-scroll-viewport', 60, 300);
+  const finger = await fling(page, RECORDS, 60, 300, true);
   report('Records at 700,000: 300 frames at 60 px a frame, frame p95', finger.p95, 'ms', '≤ 20');
+  // What those reads cost the store at 700,000 rows, from data.db itself (median of 3 each).
+  const reads = [
+    ['span of ids, the length at once', 'SELECT coalesce((SELECT max(id) FROM vent) - (SELECT min(id) FROM vent) + 1, 0) AS n'],
+    ['count of rows in one statement; the app counts 20,000 a read, between the reads for the window', 'SELECT count(*) AS n FROM vent'],
+    ['200 rows at the middle, counted from the top', 'SELECT * FROM vent ORDER BY id DESC LIMIT 200 OFFSET 349900'],
+    ['200 oldest rows, from the end', 'SELECT * FROM vent ORDER BY id ASC LIMIT 200'],
+    ['200 rows 1,000 past a known row', 'SELECT * FROM vent WHERE id < 350000 ORDER BY id DESC LIMIT 200 OFFSET 1000'],
+  ];
+  const timed = await runSql(page, reads.flatMap(([, sql]) => [sql, sql, sql]));
+  reads.forEach(([name], i) => report(`Store at 700,000: ${name}`, median(timed.slice(3 * i, 3 * i + 3)), 'ms', ''));
   await context.close();
 
   // The staff directory, its document served by a faked outside server: once with 10 entries, for what opening

@@ -2,11 +2,12 @@
 
 /**
  * Runs SQL on data.db outside the app: the page leaves the app (which frees the database) for a plain
- * address of the same origin, where the app's own database worker runs the statements.
+ * address of the same origin, where the app's own database worker runs the statements. Resolves to the
+ * time each statement took, in ms.
  */
 export async function runSqlOutsideApp(page, worker, statements, origin = '') {
   await page.goto(`${origin}/settings.json`);
-  await page.evaluate(
+  return page.evaluate(
     async ({ worker, statements }) => {
       const w = new Worker(`/${worker}`, { type: 'module' });
       let id = 0;
@@ -23,8 +24,14 @@ export async function runSqlOutsideApp(page, worker, statements, origin = '') {
           w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
         });
       await send({ op: 'open' });
-      for (const sql of statements) await send({ op: 'run', sql, params: [] });
+      const times = [];
+      for (const sql of statements) {
+        const start = performance.now();
+        await send({ op: 'run', sql, params: [] });
+        times.push(performance.now() - start);
+      }
       w.terminate();
+      return times;
     },
     { worker, statements },
   );

@@ -6,6 +6,8 @@ import { KIT_CONFIG, setUpKit } from './ionic';
 /**
  * Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit.
  * A modal's properties are set as the screen's inputs.
+ * In place of the `ModalController` that `provideIonicAngular()` puts in the root injector, which would load Ionic
+ * at start-up.
  */
 export function createModalController(parent: EnvironmentInjector): ModalController {
   setUpKit();

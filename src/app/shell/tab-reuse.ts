@@ -9,6 +9,7 @@ export interface ScreenLifecycle {
 /**
  * Tab screens are created on their first visit and kept while the shell lives, so their fields
  * keep their values between visits; every other route behaves as usual.
+ * In place of `ion-router-outlet`'s stack of kept screens, for the tab shell's plain router outlet.
  */
 export class TabReuseStrategy implements RouteReuseStrategy {
   private readonly kept = new Map<string, DetachedRouteHandle>();

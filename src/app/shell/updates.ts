@@ -7,6 +7,8 @@ const DEPLOYMENT_FILES = ['settings.json', 'content.json'];
  * Registers the app's service worker once the page has loaded, so its first download of every file
  * does not slow the first paint. A new version is fetched in the background and used from the next
  * start; the grower is only told it is ready, never interrupted.
+ * In place of `provideServiceWorker()` and `SwUpdate`: the worker's own VERSION_READY message says as much, without
+ * bringing their client library into start-up.
  */
 export async function registerServiceWorker(injector: Injector): Promise<void> {
   if (!('serviceWorker' in navigator)) return;

@@ -194,6 +194,39 @@ describe('pages of results', () => {
     expect(await store.getPage('heaters', null, 10)).toEqual([]);
   });
 
+  it('counts a table and reads a page at any place from either side, newest first, past deleted rows', async () => {
+    const { store, bridge } = await openStore();
+    bridge.engine.run(
+      FILE,
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 30) INSERT INTO pad (result, date) SELECT CAST(i AS TEXT), '3/7/2025' FROM n",
+    );
+    bridge.engine.run(FILE, 'DELETE FROM pad WHERE id IN (5, 20, 21)');
+    const list = Array.from({ length: 30 }, (_, i) => 30 - i).filter((id) => ![5, 20, 21].includes(id));
+    expect(await store.countRows('pad')).toBe(27);
+    expect(await store.countRows('heaters')).toBe(0);
+    // The span counts the deleted rows between the oldest and the newest, not those past either end.
+    bridge.engine.run(FILE, 'DELETE FROM pad WHERE id IN (1, 30)');
+    expect([await store.idSpan('pad'), await store.countRows('pad'), await store.idSpan('heaters')]).toEqual([28, 25, 0]);
+    expect([await store.countRows('pad', 22), await store.countRows('pad', 2)]).toEqual([17, 0]);
+    bridge.engine.run(FILE, "INSERT INTO pad (id, result, date) VALUES (1, '1', '3/7/2025'), (30, '30', '3/7/2025')");
+    for (const [name, read, expected] of [
+      ['the newest, past 3', () => store.getPage('pad', null, 4, 3), list.slice(3, 7)],
+      ['after row 22, past 1', () => store.getPage('pad', 22, 3, 1), [18, 17, 16]],
+      ['the oldest', () => store.getPageBefore('pad', null, 4), [4, 3, 2, 1]],
+      ['ending 2 before the oldest', () => store.getPageBefore('pad', null, 3, 2), [6, 4, 3]],
+      ['before row 19, past 1', () => store.getPageBefore('pad', 19, 2, 1), [24, 23]],
+      ['before the newest', () => store.getPageBefore('pad', 30, 5), []],
+      ['past the end', () => store.getPage('pad', null, 5, 27), []],
+    ] as const) {
+      expect(ids(await read()), name).toEqual(expected);
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const skip of [-1, 1.5, Number.NaN]) await expect(store.getPage('pad', null, 5, skip)).rejects.toThrow();
+    await expect(store.countRows('genTransChk' as 'pad')).rejects.toThrow();
+    await expect(store.countRows('pad', '1 OR 1=1' as unknown as number)).rejects.toThrow();
+    expect(errors).toHaveBeenCalledTimes(5);
+  });
+
   it('refuses a table outside the result tables, or a page of no sensible size, before any statement runs', async () => {
     const { store, bridge } = await openStore();
     await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');

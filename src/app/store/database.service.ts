@@ -297,23 +297,72 @@ export class DatabaseService {
     return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
   }
 
+  /** How many rows of a result table follow the row `afterId` in list order; all of them, the list's length, when it is null. */
+  async countRows(table: ListedTable, afterId: number | null = null): Promise<number> {
+    try {
+      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
+      await this.ready();
+      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}${afterId === null ? '' : ' WHERE id < ?'}`, afterId === null ? [] : [afterId]);
+      return Number(row['n']);
+    } catch (error) {
+      console.error(`Unable to count ${String(table)}:`, error);
+      throw error;
+    }
+  }
+
+  /**
+   * The ids a result table spans, from its oldest row to its newest: at once, where a count reads the whole
+   * table. Ids only grow, so it is the count itself while no row has been deleted, and more than it after.
+   */
+  async idSpan(table: ListedTable): Promise<number> {
+    try {
+      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      await this.ready();
+      // Each in its own query: together in one, neither is read from the end of the index.
+      const [row] = await this.run(`SELECT coalesce((SELECT max(id) FROM ${table}) - (SELECT min(id) FROM ${table}) + 1, 0) AS n`);
+      return Number(row['n']);
+    } catch (error) {
+      console.error(`Unable to count ${String(table)}:`, error);
+      throw error;
+    }
+  }
+
   /**
    * One page of a result table, newest first: the `limit` rows that follow the row `afterId` in that order,
-   * or the newest ones when `afterId` is null. A keyset on id, so a page costs the same deep in the list as
-   * at its top. Unlike the whole-list reads it passes its error on: a page that could not be read is not
-   * the end of the list.
+   * or the newest ones when `afterId` is null, past the `skip` nearest. Read on from a row the list holds, it
+   * is a keyset on id and costs the same deep in the list as at its top; `skip` is for a place that lies
+   * between the rows held, and costs a step per row skipped. Unlike the whole-list reads it passes its error
+   * on: a page that could not be read is not the end of the list.
    */
-  async getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number): Promise<ListedRecords[K][]> {
+  getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number, skip = 0): Promise<ListedRecords[K][]> {
+    return this.readPage(table, 'after', afterId, limit, skip);
+  }
+
+  /**
+   * The page that ends `skip` rows before the row `beforeId` in list order, or before the end of the list
+   * when it is null; newest first, as the list shows it. Read from the far end, the oldest rows cost no more
+   * than the newest.
+   */
+  getPageBefore<K extends ListedTable>(table: K, beforeId: number | null, limit: number, skip = 0): Promise<ListedRecords[K][]> {
+    return this.readPage(table, 'before', beforeId, limit, skip);
+  }
+
+  /** Every read of a list's rows, in either direction; a filter on the rows belongs here alone. */
+  private async readPage<K extends ListedTable>(table: K, side: 'after' | 'before', id: number | null, limit: number, skip: number): Promise<ListedRecords[K][]> {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
       if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
-      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
+      if (id !== null && !Number.isInteger(id)) throw new Error(`Not a row id: ${id}`);
+      if (!Number.isSafeInteger(skip) || skip < 0) throw new Error(`Not a count of rows: ${skip}`);
       await this.ready();
-      const rows =
-        afterId === null
-          ? await this.run(`SELECT * FROM ${table} ORDER BY id DESC LIMIT ?`, [limit])
-          : await this.run(`SELECT * FROM ${table} WHERE id < ? ORDER BY id DESC LIMIT ?`, [afterId, limit]);
-      return rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
+      const [where, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
+      const rows = await this.run(
+        `SELECT * FROM ${table} ${id === null ? '' : `WHERE ${where} `}ORDER BY id ${order} LIMIT ? OFFSET ?`,
+        id === null ? [limit, skip] : [id, limit, skip],
+      );
+      const page = rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
+      return side === 'after' ? page : page.reverse();
     } catch (error) {
       console.error(`Unable to get ${String(table)} page:`, error);
       throw error;

@@ -8,6 +8,10 @@ import type { ScreenLifecycle } from '../tab-reuse';
 import { useWholeStylesheet } from '../stylesheet';
 import { Tab1Page } from '../tab1/tab1.page';
 
+/**
+ * In place of `ion-tabs` with `ion-tab-bar` and `ion-router-outlet`, which would bring Ionic into the first paint: a
+ * plain router outlet, with `TabReuseStrategy` keeping each tab's screen, and Ionic's view hooks called from here.
+ */
 @Component({
   selector: 'app-tabs',
   imports: [RouterOutlet, RouterLink, RouterLinkActive, ShellIcon],

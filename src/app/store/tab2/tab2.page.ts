@@ -12,13 +12,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AlertController, IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
 import { ModalLauncher, presentScreen } from '../../shell/open-modal';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type ListedRecords, type ListedTable } from '../database.service';
-import { PagedList } from './paged-list';
+import { PositionedList } from './positioned-list';
 import type { RecordLines } from './records';
+import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
 import { SECTIONS, type RecordSection } from './sections';
 
 /** A saved row of any section. */
@@ -39,28 +39,28 @@ function shownRow(section: RecordSection, sample: RecordLines, record: SavedRow)
   return { id: record.id, record, lines, long };
 }
 
-/**
- * Rows read at a time: many screens' worth, so a fast fling meets a page read (one frame of work for the rows it
- * brings) once every 50 or more frames rather than every dozen.
- */
-const PAGE = 400;
+/** A place in the window: its row, or nothing yet while the row is being read. */
+interface Slot {
+  key: number | string;
+  position: number;
+  row: ShownRow | undefined;
+}
+
+/** Rows read at a time: a window lands on a row read with many screens' worth around it. */
+const PAGE = 200;
 /** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
 const FIRST_PAGE = 30;
-/** The next page is asked for when this many rows are left below the window. */
-const AHEAD = 40;
+/** Rows drawn beyond each edge of the window, so a fling meets rows already laid out. */
+const MARGIN = 4;
+/** A wheel turned this recently moves the list as a finger does. */
+const WHEEL_GESTURE_MS = 250;
+/** The drag handle's height, and how many screens of rows a list needs before it has one. */
+const THUMB = 48;
+const THUMB_FROM_SCREENS = 5;
 
 @Component({
   selector: 'app-tab2',
-  imports: [
-    ScreenFrameComponent,
-    IonButton,
-    IonSpinner,
-    IonFooter,
-    IonToolbar,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [ScreenFrameComponent, IonButton, IonSpinner, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -74,22 +74,75 @@ export class Tab2Page {
   readonly selectedTab = signal(SECTIONS[0].key);
   protected readonly section = computed(() => this.sectionOf(this.selectedTab()));
 
-  private readonly lists = new Map<string, PagedList<ShownRow>>(
+  private readonly lists = new Map<string, PositionedList<ShownRow>>(
     SECTIONS.map((s) => {
       const sample = s.lines(s.sample);
-      const read = async (afterId: number | null, limit: number) =>
-        (await this.databaseService.getPage(s.table, afterId, limit)).map((record) => shownRow(s, sample, record));
-      return [s.key, new PagedList(read, PAGE, FIRST_PAGE)];
+      const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, sample, record));
+      const reader = {
+        count: (afterId: number | null) => this.databaseService.countRows(s.table, afterId),
+        roughCount: () => this.databaseService.idSpan(s.table),
+        after: async (afterId: number | null, skip: number, limit: number) => shown(await this.databaseService.getPage(s.table, afterId, limit, skip)),
+        before: async (beforeId: number | null, skip: number, limit: number) =>
+          shown(await this.databaseService.getPageBefore(s.table, beforeId, limit, skip)),
+      };
+      return [s.key, new PositionedList(reader, PAGE, FIRST_PAGE)];
     }),
   );
   protected readonly list = computed(() => this.lists.get(this.selectedTab())!);
   protected readonly sampleLines = computed(() => this.section().lines(this.section().sample));
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
   /** The height every row of the section shown is drawn at, and the lines its texts may take: from the sample row. */
   protected readonly rowHeight = signal(160);
   protected readonly lineCounts = signal({ main: 2, inputs: 2 });
+
+  /** The scrolling area's own position, and how far it is from the list's place (`offset`) when the two are mapped. */
+  private readonly scrollTop = signal(0);
+  private readonly shift = signal(0);
+  private readonly viewHeight = signal(0);
+  private readonly measures = computed<ListMeasures>(() => ({ rows: this.list().length(), rowHeight: this.rowHeight(), view: this.viewHeight() }));
+  /** How far down the list the window is, in px of rows. */
+  private readonly offset = computed(() => {
+    const m = this.measures();
+    return clamp(this.scrollTop() - this.shift(), 0, Math.max(0, m.rows * m.rowHeight - m.view));
+  });
+  private readonly inView = computed(() => rowsInView(this.measures(), this.offset(), MARGIN));
+  protected readonly extent = computed(() => scrollHeight(this.measures()));
+  /** Where the first row drawn sits in the scrolling area. */
+  protected readonly windowTop = computed(() => this.inView().start * this.rowHeight() + this.shift());
+  protected readonly slots = computed<Slot[]>(() => {
+    const list = this.list();
+    list.version();
+    const { start, end } = this.inView();
+    const slots: Slot[] = [];
+    for (let position = start; position < end; position++) {
+      const row = list.at(position);
+      slots.push({ key: row ? row.id : `at ${position}`, position, row });
+    }
+    return slots;
+  });
+  /** Where the drag handle sits along the list's edge, for a list long enough to need one. */
+  protected readonly thumb = computed(() => {
+    const m = this.measures();
+    const extent = this.extent();
+    // Not before the list knows its length: a handle that spans only the rows read so far would mislead.
+    if (this.list().count() === null || m.view < 2 * THUMB || extent < THUMB_FROM_SCREENS * m.view) return null;
+    const fraction = clamp(this.scrollTop() / (extent - m.view), 0, 1);
+    // Said as the share of the rows above the window, which near the ends is not where the bar sits.
+    const place = this.offset() / Math.max(1, m.rows * m.rowHeight - m.view);
+    return { top: fraction * (m.view - THUMB), percent: Math.round(place * 100) };
+  });
+  protected readonly waiting = computed(() => this.list().loading() && (this.list().length() === 0 || this.slots().some((slot) => !slot.row)));
+
+  /** A finger or a wheel is moving the list: it moves pixel for pixel, not by the scroll bar's proportion. */
+  private touching = false;
+  private flinging = false;
+  private wheeledAt = -Infinity;
+  /** The position the scroll bar was last set to by the screen itself. */
+  private setTo: number | null = null;
+  /** Where on the drag handle the finger holds it, while it is held. */
+  private held: number | null = null;
 
   constructor() {
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
@@ -105,13 +158,28 @@ export class Tab2Page {
     const resize = new ResizeObserver(() => this.measure());
     effect(() => {
       const probe = this.probe()?.nativeElement;
+      const scroller = this.scroller()?.nativeElement;
       resize.disconnect();
       if (probe) resize.observe(probe);
+      if (scroller) resize.observe(scroller);
     });
     const injector = inject(Injector);
     effect(() => {
       this.section();
       afterNextRender(() => this.measure(), { injector });
+    });
+    effect((onCleanup) => {
+      const scroller = this.scroller()?.nativeElement;
+      if (scroller) onCleanup(this.follow(scroller));
+    });
+    effect(() => {
+      const { start, end } = this.inView();
+      untracked(() => this.list().want(start, end));
+    });
+    // A new length or row height moves where the bar rests for the same place; the place stays.
+    effect(() => {
+      this.measures();
+      untracked(() => afterNextRender(() => this.rest(), { injector }));
     });
     inject(DestroyRef).onDestroy(() => resize.disconnect());
   }
@@ -172,7 +240,7 @@ export class Tab2Page {
 
   protected select(key: string): void {
     this.selectedTab.set(key);
-    this.viewport()?.scrollToOffset(0);
+    this.toTop();
   }
 
   protected open(record: SavedRow): void {
@@ -180,32 +248,108 @@ export class Tab2Page {
     if (history) void presentScreen(this.modalController, history.screen, history.params(record));
   }
 
-  /** Asks for the next page when the window of rows comes near the end of those read. */
-  protected nearEnd(): void {
-    const viewport = this.viewport();
-    const list = this.list();
-    if (!viewport || viewport.getRenderedRange().end < list.rows().length - AHEAD) return;
-    // A long fling may pass a whole page before it arrives: look again once it has.
-    void list.more().then((added) => {
-      if (added && this.list() === list) this.nearEnd();
-    });
+  /** Listens to the scrolling area without holding up the browser's own scrolling. */
+  private follow(scroller: HTMLElement): () => void {
+    const passive = { passive: true };
+    const on: [string, () => void][] = [
+      ['scroll', () => this.scrolled(scroller)],
+      ['scrollend', () => this.scrollEnded()],
+      ['touchstart', () => (this.touching = true)],
+      ['touchend', () => ((this.touching = false), (this.flinging = true))],
+      ['touchcancel', () => ((this.touching = false), (this.flinging = true))],
+      ['wheel', () => (this.wheeledAt = performance.now())],
+    ];
+    for (const [name, handler] of on) scroller.addEventListener(name, handler, passive);
+    return () => on.forEach(([name, handler]) => scroller.removeEventListener(name, handler));
   }
 
-  protected readonly byId = (_: number, row: ShownRow) => row.id;
+  /**
+   * Follows the scroll bar. A list taller than its scrolling area moves with a finger or wheel pixel for
+   * pixel from where it is; a drag of the bar itself, or a jump, lands where the bar stands for.
+   */
+  private scrolled(scroller: HTMLElement): void {
+    const top = scroller.scrollTop;
+    const m = this.measures();
+    const own = this.setTo !== null && Math.abs(top - this.setTo) < 1;
+    this.setTo = null;
+    if (!isMapped(m)) {
+      this.shift.set(0);
+    } else if (own) {
+      // The screen's own move: the place it set stays.
+    } else if (this.held === null && (this.touching || this.flinging || performance.now() - this.wheeledAt < WHEEL_GESTURE_MS)) {
+      const list = m.rows * m.rowHeight - m.view;
+      const offset = clamp(top - this.shift(), 0, list);
+      this.shift.set(top - offset);
+      // At the end of the bar with rows still beyond: the bar goes back to where this place stands, so the
+      // finger can go on.
+      const area = scrollHeight(m) - m.view;
+      if ((top <= 0 && offset > 0) || (top >= area - 1 && offset < list)) this.rest(offset);
+    } else {
+      this.shift.set(top - offsetFor(m, top));
+    }
+    this.scrollTop.set(top);
+  }
+
+  private scrollEnded(): void {
+    this.flinging = false;
+    this.rest();
+  }
+
+  /** Puts the scroll bar where the list's place stands for, once a finger has moved them apart. */
+  private rest(offset = this.offset()): void {
+    const scroller = this.scroller()?.nativeElement;
+    const m = this.measures();
+    if (!scroller || this.touching || !isMapped(m)) return;
+    const top = Math.round(scrollTopFor(m, offset));
+    this.shift.set(top - offset);
+    this.scrollTop.set(top);
+    if (Math.abs(scroller.scrollTop - top) < 1) return;
+    this.setTo = top;
+    scroller.scrollTop = top;
+  }
+
+  protected grab(event: PointerEvent): void {
+    const thumb = event.currentTarget as HTMLElement;
+    thumb.setPointerCapture(event.pointerId);
+    this.held = event.clientY - thumb.getBoundingClientRect().top;
+    event.preventDefault();
+  }
+
+  /** The handle moves the scroll bar; where the bar lands, the list reads the rows it stands for. */
+  protected drag(event: PointerEvent): void {
+    const scroller = this.scroller()?.nativeElement;
+    if (this.held === null || !scroller) return;
+    const view = scroller.clientHeight;
+    const top = event.clientY - scroller.getBoundingClientRect().top - this.held;
+    scroller.scrollTop = clamp(top / (view - THUMB), 0, 1) * (scroller.scrollHeight - view);
+  }
+
+  protected letGoOf(event: PointerEvent): void {
+    this.held = null;
+    (event.currentTarget as HTMLElement).releasePointerCapture(event.pointerId);
+  }
+
+  private toTop(): void {
+    this.shift.set(0);
+    this.scrollTop.set(0);
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
+  }
 
   /**
    * Each visit reads the first page of every section afresh, newest first, from the top; the section on
    * show first, since the store answers in turn.
    */
   private reloadAll(): void {
-    this.viewport()?.scrollToOffset(0);
-    this.viewport()?.checkViewportSize();
+    this.toTop();
     const shown = this.selectedTab();
     void this.reload(shown);
     for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
   }
 
   private measure(): void {
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) this.viewHeight.set(scroller.clientHeight);
     const probe = this.probe()?.nativeElement;
     const [main, inputs] = [probe?.querySelector('.main'), probe?.querySelector('.inputs')];
     if (!probe || !main || !inputs) return;

@@ -1,0 +1,2 @@
+export function startupScripts(root?: string): string[];
+export function writeManifest(root?: string): void;
