@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseOption, expect, modal, openApp, openTool, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
 
 /**
  * The grower's day differs from the UTC day: late in the evening west of UTC (on either side of the change to
@@ -39,7 +39,7 @@ for (const zone of ZONES) {
   test.describe(zone.timezoneId, () => {
     test.use({ timezoneId: zone.timezoneId });
 
-    test('Minimum Vent starts from a house: its CFM, its flock\'s live birds and the age row of its week', async ({ page, consoleErrors }) => {
+    test('Minimum Vent starts from a house with its CFM, its flock\'s live birds and age row, and Records shows and filters results by house, a deleted one marked removed', async ({ page, consoleErrors }) => {
       test.setTimeout(120_000);
       await page.clock.setFixedTime(zone.at(1));
       await openApp(page);
@@ -87,7 +87,44 @@ for (const zone of ZONES) {
       await screen.getByRole('button', { name: 'CALCULATE' }).click();
       await expect(result).toContainText('set for 236 seconds ON-time.');
       await expect(result).not.toContainText('Result for your earlier entries');
+      // "No house" blanks what House 1 put in and keeps what the grower typed.
+      await chooseOption(page, screen, 'No house', 'house');
+      await expect(field(page, 'Total CFM')).toHaveValue('');
+      await expect(field(page, 'Birds')).toHaveValue(/^9,?000$/);
+      await field(page, 'Birds').fill('');
+      await typeInto(screen, 'Birds', '4500');
+      await chooseOption(page, screen, 'Wk 1 (1-7 Days) .10 CFM/Bird');
+      await typeInto(screen, 'Total CFM', '9000');
+      await screen.getByRole('button', { name: 'CALCULATE' }).click();
+      await expect(result).toContainText('set for 15 seconds ON-time.');
       await closeScreen(page);
+
+      const records = await openRecords(page);
+      const rows = records.getByRole('listitem');
+      await expect(rows).toHaveCount(3);
+      await expect(rows.locator('.date')).toHaveText(['3/16/2026', '3/16/2026 · House 1', '3/16/2026 · House 1']);
+      await chooseOption(page, records, 'House 1', 'house-filter');
+      await expect(rows.locator('.main')).toHaveText(['Your 5 minute timer should be set for 236 seconds ON-time.', 'Your 5 minute timer should be set for 262 seconds ON-time.']);
+      // The filter holds in every section.
+      await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+      await expect(records.getByText('Nothing saved here for this choice of house.')).toBeVisible();
+      await records.locator('ion-footer').getByRole('button', { name: 'Minimum Vent' }).click();
+      await expect(rows).toHaveCount(2);
+      await chooseOption(page, records, 'No house', 'house-filter');
+      await expect(rows.locator('.main')).toHaveText(['Your 5 minute timer should be set for 15 seconds ON-time.']);
+
+      // A deleted house keeps its results, under its name marked removed.
+      await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
+      await openTool(page, 'Houses', 'House 1');
+      await modal(page).getByRole('button', { name: 'House details' }).click();
+      await modal(page).getByRole('button', { name: 'Delete this house' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await openRecords(page);
+      await chooseOption(page, records, 'House 1 (removed)', 'house-filter');
+      await expect(rows.locator('.date')).toHaveText(['3/16/2026 · House 1 (removed)', '3/16/2026 · House 1 (removed)']);
+      await chooseOption(page, records, 'All houses', 'house-filter');
+      await expect(rows).toHaveCount(3);
       expect(consoleErrors).toEqual([]);
     });
   });
