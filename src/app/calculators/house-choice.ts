@@ -42,10 +42,15 @@ export interface HousePicked {
     </ion-card>
   `,
   styleUrl: './calculator.scss',
+  // Whole-pixel lines: the card does not move the entries below it off the pixels they were laid out on.
   styles: `
+    ion-card-title {
+      line-height: 20px;
+    }
     .saved-house {
       margin: 0;
       font-size: 1.1em;
+      line-height: 24px;
       overflow-wrap: anywhere;
     }
   `,
