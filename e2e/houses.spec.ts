@@ -129,3 +129,42 @@ for (const zone of ZONES) {
     });
   });
 }
+
+test('Tunnel Ventilation takes a house\'s sizes and fans, and its saved result reopens under the house, marked removed once deleted', async ({ page, consoleErrors }) => {
+  await openApp(page);
+  await addHouse(page, 'House 1', {
+    'Interior House Width (ft)': '40',
+    'House Length (ft)': '500',
+    'Sidewall Height (ft)': '8.5',
+    'Peak Ceiling Height (ft)': '16',
+    'Tunnel Fans': '10',
+    'CFM per Fan': '20000',
+  });
+  await closeScreen(page);
+
+  await openTool(page, 'Calculators', 'Tunnel Ventilation');
+  const screen = modal(page);
+  await chooseOption(page, screen, 'House 1', 'house');
+  const filled = { 'Interior House Width': '40', 'House Length': '500', 'Sidewall Height': '8.5', 'Peak Ceiling Height': '16', 'Tunnel Fans': '10', 'CFM per Fan': '20,000', 'Target Air Speed': '600' };
+  for (const [name, value] of Object.entries(filled)) await expect(field(page, name)).toHaveValue(value);
+  await screen.getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(screen.getByRole('region', { name: 'Result' })).toContainText('Air speed');
+  await closeScreen(page);
+
+  await openTool(page, 'Houses', 'House 1');
+  await modal(page).getByRole('button', { name: 'House details' }).click();
+  await modal(page).getByRole('button', { name: 'Delete this house' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const records = await openRecords(page);
+  await records.locator('ion-footer').getByRole('button', { name: 'Tunnel Vent' }).click();
+  const row = records.getByRole('listitem');
+  await expect(row.locator('.date')).toHaveText(/ · House 1 \(removed\)$/);
+  await row.getByRole('button', { name: /Air speed/ }).click();
+  // The saved entries and their house, which a saved result does not let the grower change.
+  await expect(modal(page).locator('app-house-choice .saved-house')).toHaveText('House 1 (removed)');
+  await expect(modal(page).locator('ion-select[name="house"]')).toHaveCount(0);
+  await expect(field(page, 'CFM per Fan')).toHaveValue('20,000');
+  expect(consoleErrors).toEqual([]);
+});
