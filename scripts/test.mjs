@@ -61,6 +61,7 @@ const DATE_SPECS = [
   'src/app/store/rounds.spec.ts',
   'src/app/calculators/number-format/number-format.spec.ts',
   'src/app/store/export/file-name.spec.ts',
+  'src/app/farm/flock-days.dates.spec.ts',
 ];
 for (const [side, zone] of [['west', 'America/Los_Angeles'], ['east', 'Asia/Tokyo']]) {
   console.log(`\nThe date tests again, in ${zone}:`);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterNextRender, computed, inject, signal, viewChild, type OnInit, type WritableSignal } from '@angular/core';
-import { AlertController, IonButton, IonInput, ModalController } from '@ionic/angular/standalone';
+import { AlertController, IonButton, ModalController } from '@ionic/angular/standalone';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -11,8 +11,8 @@ import { FlockChartComponent } from './flock-chart';
 
 type DayField = (typeof DAY_FIELDS)[number]['name'];
 
-/** Days of the log read at a time, newest first. */
-const PAGE = 30;
+/** Days of the log read at a time, newest first: two weeks. */
+const PAGE = 14;
 
 /** What the log part of the screen shows: this flock's figures, the previous flock's, and the newest days. */
 interface LogView {
@@ -36,7 +36,7 @@ function amountText(value: number | null): string {
 /** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 @Component({
   selector: 'app-house',
-  imports: [ScreenFrameComponent, IonInput, IonButton, FlockChartComponent],
+  imports: [ScreenFrameComponent, IonButton, FlockChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './house.page.html',
   styleUrl: './house.page.scss',
@@ -100,6 +100,7 @@ export class HousePage implements OnInit {
 
   protected readonly shown = shown;
   protected readonly shownDay = shownDay;
+  protected readonly houseLabel = houseLabel;
 
   ngOnInit(): void {
     void this.load();
@@ -107,6 +108,10 @@ export class HousePage implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.modalController.dismiss();
+  }
+
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
   }
 
   protected ageOn(flock: Flock, day: string): number | null {
@@ -121,15 +126,18 @@ export class HousePage implements OnInit {
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
     }
-    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), this.farmService.currentFlock(id), this.farmService.earlierFlocks(id)]);
-    // Read before anything is shown, so the screen renders once, whole.
-    const log = flock ? await this.readLog(flock, earlier[0]) : null;
+    const flockRead = this.farmService.currentFlock(id);
+    const earlierRead = this.farmService.earlierFlocks(id);
+    // Each read is asked as soon as what it needs is known, and the log is read while the form renders.
+    const logRead = Promise.all([flockRead, earlierRead]).then(([flock, earlier]) => (flock ? this.readLog(flock, earlier[0]) : null));
+    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), flockRead, earlierRead]);
     this.house.set(house);
     if (house) this.fillHouse(house);
     this.earlier.set(earlier);
     this.flock.set(flock);
-    if (log) this.showLog(log);
     this.loaded.set(true);
+    const log = await logRead;
+    if (log) this.showLog(log);
   }
 
   private fillHouse(house: House): void {
@@ -312,8 +320,6 @@ export class HousePage implements OnInit {
     // The figures are the answer to the save: they come into view, below the button on a small phone.
     afterNextRender(() => this.figuresBox()?.nativeElement.scrollIntoView({ block: 'nearest' }), { injector: this.injector });
   }
-
-  protected houseLabel = houseLabel;
 
   protected dayLine(entry: DayEntry): string {
     const parts = [`${shown(entry.dead)} dead, ${shown(entry.culled)} culled`];
