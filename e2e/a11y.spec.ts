@@ -204,7 +204,7 @@ test.describe('tap targets', () => {
     const vent = modal(page);
     await vent.getByRole('textbox', { name: 'Total CFM' }).pressSequentially('12000');
     await vent.getByRole('textbox', { name: 'Birds' }).pressSequentially('20000');
-    await presenting(page, 'ionPopoverDidPresent', () => vent.locator('ion-select').click());
+    await presenting(page, 'ionPopoverDidPresent', () => vent.locator('ion-select[name="rate"]').click());
     const choices = page.locator('ion-popover');
     await check('list of choices', choices);
     await choices.getByRole('radio', { name: 'Wk 1 (1-7 Days) .10 CFM/Bird' }).click();

@@ -333,7 +333,7 @@ async function typeInto(page: Page, name: string, text: string): Promise<void> {
 
 /** Taps a list and then its choice, and goes on while the list is still closing, as a person does. */
 async function tapChoice(page: Page, option: string): Promise<void> {
-  await modal(page).locator('ion-select').click();
+  await modal(page).locator('ion-select[name="rate"]').click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
 }
 
@@ -421,7 +421,7 @@ test('the Age and BTU lists say "Select" from the first paint of their screens',
     const shown = page.evaluate(
       () =>
         new Promise<string>((resolve) =>
-          document.addEventListener('ionModalDidPresent', (event) => resolve((event.target as Element).querySelector('ion-select')!.shadowRoot!.querySelector('.select-text')?.textContent ?? ''), { once: true }),
+          document.addEventListener('ionModalDidPresent', (event) => resolve((event.target as Element).querySelector('ion-select[name="rate"]')!.shadowRoot!.querySelector('.select-text')?.textContent ?? ''), { once: true }),
         ),
     );
     await openTool(page, 'Calculators', entry);
@@ -584,7 +584,7 @@ test.describe('the PAD Height card', () => {
       const looks = await screen.evaluate((root) => {
         const cards = Array.from(root.querySelectorAll('ion-card'));
         const pad = root.querySelector('app-pad-height-card ion-card')!;
-        const other = cards.find((card) => card !== pad)!;
+        const other = cards.find((card) => card !== pad && card.querySelector('ion-input'))!;
         const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title')!).fontSize;
         const box = (card: Element) => card.getBoundingClientRect();
         const chosen = pad.querySelector('ion-select')!.shadowRoot!.querySelector('[part~="text"]')!;

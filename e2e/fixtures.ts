@@ -102,10 +102,13 @@ export async function databaseOf(statements: string[]): Promise<Uint8Array> {
 
 export { expect };
 
-/** Chooses an option of the one select in a scope (a modal screen); the select opens as a popover. */
-export async function chooseOption(page: Page, scope: Locator, option: string): Promise<void> {
+/**
+ * Chooses an option of the one select in a scope (a modal screen) past a calculator's House choice, or of
+ * the select named `name`; the select opens as a popover.
+ */
+export async function chooseOption(page: Page, scope: Locator, option: string, name?: string): Promise<void> {
   // The select's own label covers its inner button, so tap the select itself, as a finger would.
-  await scope.locator('ion-select').click();
+  await scope.locator(name ? `ion-select[name="${name}"]` : 'ion-select:not([name="house"])').click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);

@@ -193,6 +193,20 @@ try {
   ];
   const timed = await runSql(page, reads.flatMap(([, sql]) => [sql, sql, sql]));
   reads.forEach(([name], i) => report(`Store at 700,000: ${name}`, median(timed.slice(3 * i, 3 * i + 3)), 'ms', ''));
+  // The same reads with Records' house filter: one of 12 houses, and a house with none of the rows, whose reads
+  // go past every row while no index leads with the house.
+  await runSql(page, ['UPDATE vent SET house = id % 12 + 1']);
+  const byHouse = [5, 99].flatMap((house) => {
+    const of = house === 5 ? 'one of 12 houses' : 'a house with no rows';
+    return [
+      [`${of}: span of its ids`, `SELECT coalesce((SELECT max(id) FROM vent WHERE house = ${house}) - (SELECT min(id) FROM vent WHERE house = ${house}) + 1, 0) AS n`],
+      [`${of}: count of its rows`, `SELECT count(*) AS n FROM vent WHERE house = ${house}`],
+      [`${of}: its first 30 rows`, `SELECT * FROM vent WHERE house = ${house} ORDER BY id DESC LIMIT 30`],
+      [`${of}: 200 rows 1,000 past a known row`, `SELECT * FROM vent WHERE id < 350000 AND house = ${house} ORDER BY id DESC LIMIT 200 OFFSET 1000`],
+    ];
+  });
+  const filtered = await runSql(page, byHouse.flatMap(([, sql]) => [sql, sql, sql]));
+  byHouse.forEach(([name], i) => report(`Store at 700,000, filtered by house: ${name}`, median(filtered.slice(3 * i, 3 * i + 3)), 'ms', ''));
   await context.close();
 
   // The staff directory, its document served by a faked outside server: once with 10 entries, for what opening

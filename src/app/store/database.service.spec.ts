@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
-import type { DatabaseService } from './database.service';
+import type { DatabaseService, HeatingRow, HouseId, TunnelRow } from './database.service';
 import { SCHEMA_VERSION } from './migrations';
 import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
 import type { SqliteBridge } from './sqlite-bridge';
@@ -9,6 +9,9 @@ import { STORE_STARTS_ON_DEMAND } from './store-start';
 type Bridge = Awaited<ReturnType<typeof openStore>>['bridge'];
 
 const FILE = 'default/data.db';
+
+const TUNNEL: TunnelRow = { width: 40, length: 500, sidewall: 8.5, peak: 11, fans: 10, cfmPerFan: 20000, target: 600, airSpeed: 526, exchange: 57, fansNeeded: 12, pad6: 572, pad4: 889, date: '3/7/2025' };
+const HEATING: HeatingRow = { cfm: 12000, seconds: 50, inside: 90, outside: -20.5, price: null, heat: 151200, gallons: 39.5, cost: null, date: '3/7/2025' };
 
 function columnsOf(bridge: Bridge, table: string): string[] {
   return bridge.engine.run(FILE, `PRAGMA table_info(${table})`).map((c) => `${c['name']} ${c['type']}${c['pk'] ? ' PK' : ''}`);
@@ -150,6 +153,21 @@ describe('results', () => {
     await store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
     const image = await store.exportDatabase();
     expect(new TextDecoder().decode(image.slice(0, 15))).toBe('SQLite format 3');
+  });
+
+  it.each([
+    ['vent', (s: DatabaseService, house?: HouseId) => s.addVent(50, '12,000', '20,000', '.10', '3/7/2025', house)],
+    ['pad', (s: DatabaseService, house?: HouseId) => s.addEvaporative(8, 16, 40, 600, 6, 70, '3/7/2025', house)],
+    ['heaters', (s: DatabaseService, house?: HouseId) => s.addRadiant(40, 500, '40000', 14, 10, '3/7/2025', house)],
+    ['tunnel', (s: DatabaseService, house?: HouseId) => s.addTunnel({ ...TUNNEL, house })],
+    ['heating', (s: DatabaseService, house?: HouseId) => s.addHeating({ ...HEATING, house })],
+  ] as const)('%s keeps the house a result was saved for, "No house" as NULL, and refuses what is no house id', async (table, add) => {
+    const { bridge, store } = await openStore();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect([await add(store, 7), await add(store, null), await add(store)]).toEqual([true, true, true]);
+    expect([await add(store, 0), await add(store, 2.5), await add(store, NaN)]).toEqual([false, false, false]);
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(bridge.engine.run(FILE, `SELECT house FROM ${table} ORDER BY id`)).toEqual([{ house: 7 }, { house: null }, { house: null }]);
   });
 });
 

@@ -59,6 +59,8 @@ export interface VentRecord {
   birds: SqlValue;
   age: SqlValue;
   date: SqlValue;
+  /** The house the result was worked out for; null (or absent) for "No house". */
+  house?: SqlValue;
 }
 
 export interface PadRecord {
@@ -70,6 +72,7 @@ export interface PadRecord {
   padHeight: SqlValue;
   result: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface HeaterRecord {
@@ -80,6 +83,7 @@ export interface HeaterRecord {
   brood: SqlValue;
   nonBrood: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface TunnelRecord {
@@ -97,6 +101,7 @@ export interface TunnelRecord {
   pad6: SqlValue;
   pad4: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 export interface HeatingRecord {
@@ -110,12 +115,18 @@ export interface HeatingRecord {
   gallons: SqlValue;
   cost: SqlValue;
   date: SqlValue;
+  house?: SqlValue;
 }
 
 /** A saved tunnel ventilation result, as its calculator hands it over. */
-export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date'> & { date: string };
+export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date' | 'house'> & { date: string; house?: HouseId };
 /** A saved heating cost result; price and cost are null when no price was entered. */
-export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost'> & { price: number | null; cost: number | null; date: string };
+export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost' | 'house'> & {
+  price: number | null;
+  cost: number | null;
+  date: string;
+  house?: HouseId;
+};
 
 export type CalcRecord = VentRecord | PadRecord | HeaterRecord | TunnelRecord | HeatingRecord;
 
@@ -147,8 +158,40 @@ export type ChecklistState = { id: number } & Record<string, SqlValue>;
 
 type Input = string | number;
 
+/** The id of the house a result was worked out for; null for "No house". */
+export type HouseId = number | null;
+
 /** Without a propane price there is no price and no cost to keep. */
 const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
+
+/** Which rows of a result table a list shows: all of them, a house's (by id), or those of no house (null). */
+export type HouseFilter = typeof ALL_HOUSES | HouseId;
+export const ALL_HOUSES = 'all';
+
+/**
+ * The WHERE clause of a list's read: the house filter and the read's own conditions, every value bound.
+ * A house that is not an id is refused, so it never reads as another filter.
+ */
+function rowsWhere(house: HouseFilter, from?: [condition: string, id: number]): { sql: string; params: unknown[] } {
+  const conditions: string[] = [];
+  const params: unknown[] = [];
+  if (from) {
+    conditions.push(from[0]);
+    params.push(from[1]);
+  }
+  if (house === null) conditions.push('house IS NULL');
+  else if (house !== ALL_HOUSES) {
+    conditions.push('house = ?');
+    params.push(houseId(house));
+  }
+  return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+}
+
+/** A house id as it is kept: a row id or NULL; anything else is refused rather than kept as no house. */
+function houseId(house: HouseId): HouseId {
+  if (house !== null && !(Number.isSafeInteger(house) && house > 0)) throw new Error(`Not a house id: ${String(house)}`);
+  return house;
+}
 
 export type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
 
@@ -253,16 +296,16 @@ export class DatabaseService {
     }
   }
 
-  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input): Promise<boolean> {
-    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:');
+  addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:', house);
   }
 
-  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input): Promise<boolean> {
-    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:');
+  addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:', house);
   }
 
-  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input): Promise<boolean> {
-    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:');
+  addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input, house: HouseId = null): Promise<boolean> {
+    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:', house);
   }
 
   getVent(): Promise<VentRecord[]> {
@@ -277,13 +320,17 @@ export class DatabaseService {
     return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
   }
 
-  /** How many rows of a result table follow the row `afterId` in list order; all of them, the list's length, when it is null. */
-  async countRows(table: ListedTable, afterId: number | null = null): Promise<number> {
+  /**
+   * How many rows of a result table follow the row `afterId` in list order; all of them, the list's length, when
+   * it is null. Only the rows `house` lets through are counted, as with every read of a list.
+   */
+  async countRows(table: ListedTable, afterId: number | null = null, house: HouseFilter = ALL_HOUSES): Promise<number> {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
       if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
+      const where = rowsWhere(house, afterId === null ? undefined : ['id < ?', afterId]);
       await this.ready();
-      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}${afterId === null ? '' : ' WHERE id < ?'}`, afterId === null ? [] : [afterId]);
+      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}${where.sql}`, where.params);
       return Number(row['n']);
     } catch (error) {
       console.error(`Unable to count ${String(table)}:`, error);
@@ -295,12 +342,16 @@ export class DatabaseService {
    * The ids a result table spans, from its oldest row to its newest: at once, where a count reads the whole
    * table. Ids only grow, so it is the count itself while no row has been deleted, and more than it after.
    */
-  async idSpan(table: ListedTable): Promise<number> {
+  async idSpan(table: ListedTable, house: HouseFilter = ALL_HOUSES): Promise<number> {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+      const where = rowsWhere(house);
       await this.ready();
       // Each in its own query: together in one, neither is read from the end of the index.
-      const [row] = await this.run(`SELECT coalesce((SELECT max(id) FROM ${table}) - (SELECT min(id) FROM ${table}) + 1, 0) AS n`);
+      const [row] = await this.run(
+        `SELECT coalesce((SELECT max(id) FROM ${table}${where.sql}) - (SELECT min(id) FROM ${table}${where.sql}) + 1, 0) AS n`,
+        [...where.params, ...where.params],
+      );
       return Number(row['n']);
     } catch (error) {
       console.error(`Unable to count ${String(table)}:`, error);
@@ -315,8 +366,8 @@ export class DatabaseService {
    * between the rows held, and costs a step per row skipped. Unlike the whole-list reads it passes its error
    * on: a page that could not be read is not the end of the list.
    */
-  getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number, skip = 0): Promise<ListedRecords[K][]> {
-    return this.readPage(table, 'after', afterId, limit, skip);
+  getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number, skip = 0, house: HouseFilter = ALL_HOUSES): Promise<ListedRecords[K][]> {
+    return this.readPage(table, 'after', afterId, limit, skip, house);
   }
 
   /**
@@ -324,23 +375,28 @@ export class DatabaseService {
    * when it is null; newest first, as the list shows it. Read from the far end, the oldest rows cost no more
    * than the newest.
    */
-  getPageBefore<K extends ListedTable>(table: K, beforeId: number | null, limit: number, skip = 0): Promise<ListedRecords[K][]> {
-    return this.readPage(table, 'before', beforeId, limit, skip);
+  getPageBefore<K extends ListedTable>(table: K, beforeId: number | null, limit: number, skip = 0, house: HouseFilter = ALL_HOUSES): Promise<ListedRecords[K][]> {
+    return this.readPage(table, 'before', beforeId, limit, skip, house);
   }
 
   /** Every read of a list's rows, in either direction; a filter on the rows belongs here alone. */
-  private async readPage<K extends ListedTable>(table: K, side: 'after' | 'before', id: number | null, limit: number, skip: number): Promise<ListedRecords[K][]> {
+  private async readPage<K extends ListedTable>(
+    table: K,
+    side: 'after' | 'before',
+    id: number | null,
+    limit: number,
+    skip: number,
+    house: HouseFilter,
+  ): Promise<ListedRecords[K][]> {
     try {
       if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
       if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
       if (id !== null && !Number.isInteger(id)) throw new Error(`Not a row id: ${id}`);
       if (!Number.isSafeInteger(skip) || skip < 0) throw new Error(`Not a count of rows: ${skip}`);
+      const [from, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
+      const where = rowsWhere(house, id === null ? undefined : [from, id]);
       await this.ready();
-      const [where, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
-      const rows = await this.run(
-        `SELECT * FROM ${table} ${id === null ? '' : `WHERE ${where} `}ORDER BY id ${order} LIMIT ? OFFSET ?`,
-        id === null ? [limit, skip] : [id, limit, skip],
-      );
+      const rows = await this.run(`SELECT * FROM ${table}${where.sql} ORDER BY id ${order} LIMIT ? OFFSET ?`, [...where.params, limit, skip]);
       const page = rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
       return side === 'after' ? page : page.reverse();
     } catch (error) {
@@ -591,11 +647,11 @@ export class DatabaseService {
   }
 
   /** True when the row was stored; a failure is logged and answered with false, for the screen to say so. */
-  private async save(table: ResultTable, values: Input[], failure: string): Promise<boolean> {
+  private async save(table: ResultTable, values: Input[], failure: string, house: HouseId): Promise<boolean> {
     try {
       await this.ready();
-      const columns = RESULT_COLUMNS[table];
-      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      const columns = [...RESULT_COLUMNS[table], 'house'];
+      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [...values, houseId(house)]);
       return true;
     } catch (error) {
       console.error(failure, error);
@@ -619,7 +675,8 @@ export class DatabaseService {
       });
       if (bad) throw new Error(`${table}.${bad} cannot be kept: ${String(values[columns.indexOf(bad)])}`);
       await this.ready();
-      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+      const all = [...columns, 'house'];
+      await this.run(`INSERT INTO ${table} (${all.join(', ')}) VALUES (${all.map(() => '?').join(', ')})`, [...values, houseId(row.house ?? null)]);
       return true;
     } catch (error) {
       console.error(failure, error);

@@ -5,6 +5,8 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
+import { HouseChoiceComponent, type HousePicked } from '../house-choice';
+import { HouseFiller } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { padShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
@@ -16,7 +18,7 @@ import { padLength, padResultText } from './evappad';
 
 @Component({
   selector: 'app-calculator-evappad',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-evappad.page.html',
   styleUrl: '../calculator.scss',
@@ -52,6 +54,13 @@ export class CalculatorEvappadPage {
     { title: 'Interior House Width', name: 'w', text: this.strW, format: this.formatW },
     { title: 'Average House Design FPM', name: 'fpm', text: this.strFPM, format: this.formatFPM },
   ];
+  /** The house the entries are for; null for "No house". */
+  readonly house = signal<number | null>(null);
+  private readonly filler = new HouseFiller(
+    'pad',
+    () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
+    (entries) => this.fields.forEach((field) => field.text.set(entries[field.name])),
+  );
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
@@ -68,7 +77,7 @@ export class CalculatorEvappadPage {
     }
     this.result.set(padResultText(length));
     this.mark.computed();
-    this.saveNote.saving(this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate));
+    this.saveNote.saving(this.databaseService.addEvaporative(String(h1), String(h2), String(w), String(fpm), String(this.ft()), plainInteger(length), this.currentDate, this.house()));
   }
 
   /** CALCULATE, or the Go or Enter key in a field (the form's own submission): one calculation each. */
@@ -83,6 +92,13 @@ export class CalculatorEvappadPage {
     this.h1 = this.h2 = this.w = this.fpm = 0;
     for (const field of this.fields) field.text.set('');
     this.ft.set(0);
+    this.house.set(null);
+    this.filler.forget();
+  }
+
+  /** A house chosen at the top: its entries filled, an edit like any other. */
+  protected fillFromHouse({ house, flock }: HousePicked): void {
+    this.filler.fill(house, flock);
   }
 
   /** The result on show as plain text, for Share. */

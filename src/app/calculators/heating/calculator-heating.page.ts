@@ -4,6 +4,8 @@ import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type HeatingRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields, type HintedField } from '../entry-field';
+import { HouseChoiceComponent, type HousePicked } from '../house-choice';
+import { HouseFiller, savedHouse } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { heatingShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
@@ -23,7 +25,7 @@ const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string }[] = 
 
 @Component({
   selector: 'app-calculator-heating',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-heating.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
@@ -36,6 +38,8 @@ export class CalculatorHeatingPage implements OnInit {
   /** A minimum ventilation setting to price: fills its two fields, and the screen works as usual. */
   @Input() cfmData: unknown;
   @Input() secondsData: unknown;
+  /** The house of that setting, chosen without filling anything. */
+  @Input() houseData: unknown;
   /**
    * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
    * properties are plain inputs, so they arrive whether the kit assigns them or sets them as inputs.
@@ -59,6 +63,13 @@ export class CalculatorHeatingPage implements OnInit {
   readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
+  /** The house the entries are for; null for "No house". */
+  readonly house = signal<number | null>(null);
+  private readonly filler = new HouseFiller(
+    'heating',
+    () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
+    (entries) => this.fields.forEach((field) => field.text.set(entries[field.name])),
+  );
 
   /** Puts a leading minus on the entry, or takes it off. */
   protected toggleSign(field: HintedField<HeatingEntry>): void {
@@ -72,6 +83,7 @@ export class CalculatorHeatingPage implements OnInit {
     const saved = this.record;
     if (saved) {
       this.isHistory.set(true);
+      this.house.set(savedHouse(saved.house));
       for (const field of this.fields) field.text.set(savedText(saved[field.name]));
       this.nonSaveCal();
       return;
@@ -79,6 +91,7 @@ export class CalculatorHeatingPage implements OnInit {
     const present = (value: unknown) => value !== undefined && value !== null && value !== '';
     if (present(this.cfmData)) this.strCfm.set(this.numberFormatService.format(String(this.cfmData)));
     if (present(this.secondsData)) this.strSeconds.set(String(this.secondsData));
+    this.house.set(savedHouse(this.houseData));
   }
 
   calculate(): void {
@@ -86,7 +99,7 @@ export class CalculatorHeatingPage implements OnInit {
     const computed = this.compute();
     if (!computed) return;
     const { input, figures } = computed;
-    this.saveNote.saving(this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate }));
+    this.saveNote.saving(this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate, house: this.house() }));
   }
 
   nonSaveCal(): void {
@@ -107,6 +120,13 @@ export class CalculatorHeatingPage implements OnInit {
     this.mark.reset();
     this.saveNote.reset();
     for (const field of this.fields) field.text.set('');
+    this.house.set(null);
+    this.filler.forget();
+  }
+
+  /** A house chosen at the top: its entries filled, an edit like any other. */
+  protected fillFromHouse({ house, flock }: HousePicked): void {
+    this.filler.fill(house, flock);
   }
 
   /** The result on show as plain text, for Share: the entries on show are those it answers, or it would be stale. */

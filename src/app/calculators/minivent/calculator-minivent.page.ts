@@ -6,6 +6,8 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
+import { HouseChoiceComponent, type HousePicked } from '../house-choice';
+import { HouseFiller } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { ventShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
@@ -17,7 +19,7 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',
@@ -54,8 +56,20 @@ export class CalculatorMiniventPage implements OnInit {
   readonly mark = new ResultMark(() => [this.strCfm(), this.strBirds(), this.rate(), this.checks()]);
   currentDate: string | undefined;
   readonly saveNote = new SaveNote();
+  /** The house the entries are for; null for "No house". */
+  readonly house = signal<number | null>(null);
+  private readonly filler = new HouseFiller(
+    'vent',
+    () => ({ cfm: this.strCfm(), birds: this.strBirds(), rate: String(this.rate()) }),
+    (entries) => {
+      this.strCfm.set(entries['cfm']);
+      this.strBirds.set(entries['birds']);
+      // A blanked age is the unchosen one, as CLEAR leaves it.
+      this.rate.set(entries['rate'] || 0);
+    },
+  );
   /** The CFM and seconds of the result on show, for pricing its heat. */
-  protected readonly setting = signal<{ cfm: number; seconds: number } | null>(null);
+  protected readonly setting = signal<{ cfm: number; seconds: number; house: number | null } | null>(null);
 
   readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
 
@@ -100,7 +114,7 @@ export class CalculatorMiniventPage implements OnInit {
     this.currentDate = this.getCurrentDateFormatted();
     this.isCalc.set(true);
     const seconds = this.computeSeconds();
-    if (seconds !== null) this.saveNote.saving(this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate));
+    if (seconds !== null) this.saveNote.saving(this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate, this.house()));
   }
 
   nonSaveCal(): void {
@@ -118,6 +132,14 @@ export class CalculatorMiniventPage implements OnInit {
     this.checks.set({ ammonia: false, moisture: false, dust: false, nooptions: true });
     this.strCfm.set('');
     this.strBirds.set('');
+    this.isCalc.set(false);
+    this.house.set(null);
+    this.filler.forget();
+  }
+
+  /** A house chosen at the top: its entries filled, an edit like any other. */
+  protected fillFromHouse({ house, flock }: HousePicked): void {
+    this.filler.fill(house, flock);
     this.isCalc.set(false);
   }
 
@@ -146,7 +168,7 @@ export class CalculatorMiniventPage implements OnInit {
   /** Heating Cost over this screen, with the setting on show filled in. */
   protected openHeatingCost(): void {
     const setting = this.setting();
-    if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds });
+    if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds, houseData: setting.house });
   }
 
   /** The result on show as plain text, for Share; none for a saved result opened from Records. */
@@ -183,7 +205,7 @@ export class CalculatorMiniventPage implements OnInit {
     this.extra.set(outcome.extra);
     this.result.set(outcome.result);
     // Only a setting that runs the fans has heat to price.
-    this.setting.set(outcome.seconds > 0 ? { cfm: this.cfm, seconds: outcome.seconds } : null);
+    this.setting.set(outcome.seconds > 0 ? { cfm: this.cfm, seconds: outcome.seconds, house: this.house() } : null);
     this.mark.computed();
     return outcome.seconds;
   }

@@ -4,6 +4,8 @@ import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { FORM_PARTS, type EntryField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
+import { HouseChoiceComponent } from '../house-choice';
+import { savedHouse } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { padLength, padResultText } from '../evappad/evappad';
 import { unformatNumber } from '../number-format/number-format';
@@ -14,7 +16,7 @@ import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 /** The self-contained pad calculator: digits only, regrouped as typed, never saves; also shows an earlier result. */
 @Component({
   selector: 'app-calculator-modal',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-modal.page.html',
   styleUrl: '../calculator.scss',
@@ -28,6 +30,7 @@ export class CalculatorModalPage extends TypedEntryPage implements OnInit {
   @Input('w') wParam: unknown;
   @Input() wind: unknown;
   @Input() padH: unknown;
+  @Input() houseData: unknown;
 
   readonly strH1 = signal('');
   readonly strH2 = signal('');
@@ -44,6 +47,8 @@ export class CalculatorModalPage extends TypedEntryPage implements OnInit {
   readonly mark = new ResultMark(() => [...this.fields.map((field) => field.text()), this.ft()]);
   /** Fixed for the page's life, so a plain field. */
   isHistory = false;
+  /** The saved result's house, shown in history mode. */
+  readonly house = signal<number | null>(null);
 
   protected readonly fields: EntryField[] = [
     { title: 'Sidewall Height', name: 'h1', text: this.strH1 },
@@ -76,6 +81,7 @@ export class CalculatorModalPage extends TypedEntryPage implements OnInit {
     });
     // A number shows no option as chosen (the options hold texts) but still counts in the computation.
     take(this.padH, (value) => this.ft.set(value));
+    this.house.set(savedHouse(this.houseData));
     if (this.isHistory) this.nonSaveCal();
   }
 

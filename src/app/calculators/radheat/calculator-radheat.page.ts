@@ -5,6 +5,8 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
 import { FORM_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
+import { HouseChoiceComponent, type HousePicked } from '../house-choice';
+import { HouseFiller, savedHouse } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { heaterShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
@@ -15,7 +17,7 @@ import { BTU_OPTIONS, ESTIMATE_NOTE, heaterCounts, heaterLines } from './radheat
 
 @Component({
   selector: 'app-calculator-radheat',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, EntryHintComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-radheat.page.html',
   styleUrls: ['../calculator.scss', './calculator-radheat.page.scss'],
@@ -29,6 +31,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   @Input() h: unknown;
   @Input('l') lParam: unknown;
   @Input() btuHeater: unknown;
+  @Input() houseData: unknown;
 
   protected readonly btuOptions = BTU_OPTIONS;
   protected readonly note = ESTIMATE_NOTE;
@@ -57,6 +60,13 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     { title: 'Width', name: 'w', text: this.strW, format: this.formatStrW },
     { title: 'Length', name: 'l', text: this.strL, format: this.formatStrL },
   ];
+  /** The house the entries are for; null for "No house". */
+  readonly house = signal<number | null>(null);
+  private readonly filler = new HouseFiller(
+    'heaters',
+    () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
+    (entries) => this.fields.forEach((field) => field.text.set(entries[field.name])),
+  );
 
   /** The parameters are inputs, set once the screen is made and before its first check. */
   ngOnInit(): void {
@@ -73,6 +83,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
       this.strL.set(String(l));
     }
     if (present(btu)) this.btu.set(btu);
+    if (this.isHistory()) this.house.set(savedHouse(this.houseData));
     if (this.isHistory()) this.nonSaveCal();
   }
 
@@ -81,7 +92,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.readFields();
     this.isCalc.set(true);
     const counts = this.computeCounts();
-    if (counts) this.saveNote.saving(this.databaseService.addRadiant(String(this.w), String(this.l), String(this.btu()), plainInteger(counts.brood), plainInteger(counts.nonBrood), this.currentDate));
+    if (counts) this.saveNote.saving(this.databaseService.addRadiant(String(this.w), String(this.l), String(this.btu()), plainInteger(counts.brood), plainInteger(counts.nonBrood), this.currentDate, this.house()));
   }
 
   nonSaveCal(): void {
@@ -100,6 +111,14 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     this.l = 0;
     this.strW.set('');
     this.strL.set('');
+    this.isCalc.set(false);
+    this.house.set(null);
+    this.filler.forget();
+  }
+
+  /** A house chosen at the top: its entries filled, an edit like any other. */
+  protected fillFromHouse({ house, flock }: HousePicked): void {
+    this.filler.fill(house, flock);
     this.isCalc.set(false);
   }
 

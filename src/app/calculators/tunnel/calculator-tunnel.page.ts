@@ -4,6 +4,8 @@ import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService, type TunnelRecord } from '../../store/database.service';
 import { FORM_PARTS, hintedFields } from '../entry-field';
+import { HouseChoiceComponent, type HousePicked } from '../house-choice';
+import { HouseFiller, savedHouse } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { tunnelShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
@@ -25,7 +27,7 @@ const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
 
 @Component({
   selector: 'app-calculator-tunnel',
-  imports: [ScreenFrameComponent, ResultBoxComponent, TunnelDiagramComponent, IonCardSubtitle, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, TunnelDiagramComponent, IonCardSubtitle, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-tunnel.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
@@ -59,6 +61,13 @@ export class CalculatorTunnelPage implements OnInit {
   readonly saveNote = new SaveNote();
 
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
+  /** The house the entries are for; null for "No house". */
+  readonly house = signal<number | null>(null);
+  private readonly filler = new HouseFiller(
+    'tunnel',
+    () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
+    (entries) => this.fields.forEach((field) => field.text.set(entries[field.name])),
+  );
 
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 
@@ -66,6 +75,7 @@ export class CalculatorTunnelPage implements OnInit {
     const saved = this.record;
     if (!saved) return;
     this.isHistory.set(true);
+    this.house.set(savedHouse(saved.house));
     for (const field of this.fields) field.text.set(savedText(saved[field.name]));
     this.nonSaveCal();
   }
@@ -74,7 +84,7 @@ export class CalculatorTunnelPage implements OnInit {
     this.currentDate = this.getCurrentDateFormatted();
     const computed = this.compute();
     if (!computed) return;
-    this.saveNote.saving(this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate }));
+    this.saveNote.saving(this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate, house: this.house() }));
   }
 
   nonSaveCal(): void {
@@ -95,6 +105,13 @@ export class CalculatorTunnelPage implements OnInit {
     this.saveNote.reset();
     for (const field of this.fields) field.text.set('');
     this.strTarget.set('600');
+    this.house.set(null);
+    this.filler.forget();
+  }
+
+  /** A house chosen at the top: its entries filled, an edit like any other. */
+  protected fillFromHouse({ house, flock }: HousePicked): void {
+    this.filler.fill(house, flock);
   }
 
   /** The result on show as plain text, for Share: the entries on show are those it answers, or it would be stale. */

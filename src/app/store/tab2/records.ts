@@ -38,10 +38,10 @@ export function heaterLinesOf(r: HeaterRecord): RecordLines {
 
 /** The navigation parameters that reopen a saved pad result on the standalone pad page. */
 export function padHistoryParams(r: PadRecord): Record<string, SqlValue> {
-  return { cH: r.peakHeight, sH: r.sideHeight, w: r.interiorWidth, wind: r.fpm, padH: r.padHeight };
+  return { cH: r.peakHeight, sH: r.sideHeight, w: r.interiorWidth, wind: r.fpm, padH: r.padHeight, houseData: r.house ?? null };
 }
 
 /** The navigation parameters that reopen a saved heater result on the radiant heater calculator. */
 export function heaterHistoryParams(r: HeaterRecord): Record<string, SqlValue> {
-  return { h: r.width, l: r.length, btuHeater: r.btu };
+  return { h: r.width, l: r.length, btuHeater: r.btu, houseData: r.house ?? null };
 }

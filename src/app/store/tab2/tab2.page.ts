@@ -12,10 +12,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { FarmService } from '../../farm/farm.service';
 import { ModalLauncher, presentScreen } from '../../shell/open-modal';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { DatabaseService, type ListedRecords, type ListedTable } from '../database.service';
+import { ALL_HOUSES, DatabaseService, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
+import { houseLabel } from '../farm';
 import { PositionedList } from './positioned-list';
 import type { RecordLines } from './records';
 import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
@@ -46,6 +48,16 @@ interface Slot {
   row: ShownRow | undefined;
 }
 
+/** The house filter's choices as the select holds them: "all", "none" or a house id. */
+const NO_HOUSE = 'none';
+
+function filterOf(value: unknown): HouseFilter {
+  if (value === ALL_HOUSES) return ALL_HOUSES;
+  if (value === NO_HOUSE) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : ALL_HOUSES;
+}
+
 /** Rows read at a time: a window lands on a row read with many screens' worth around it. */
 const PAGE = 200;
 /** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
@@ -60,7 +72,7 @@ const THUMB_FROM_SCREENS = 5;
 
 @Component({
   selector: 'app-tab2',
-  imports: [ScreenFrameComponent, IonButton, IonSpinner, IonFooter, IonToolbar],
+  imports: [ScreenFrameComponent, IonButton, IonSelect, IonSelectOption, IonSpinner, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -69,21 +81,34 @@ export class Tab2Page {
   readonly databaseService = inject(DatabaseService);
   readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalLauncher);
+  private readonly farm = inject(FarmService);
 
   protected readonly sections = SECTIONS;
   readonly selectedTab = signal(SECTIONS[0].key);
   protected readonly section = computed(() => this.sectionOf(this.selectedTab()));
+  /** The rows of which house every section shows; kept while the grower switches sections. */
+  readonly houseFilter = signal<HouseFilter>(ALL_HOUSES);
+  protected readonly filterValue = computed(() => {
+    const house = this.houseFilter();
+    return house === null ? NO_HOUSE : String(house);
+  });
+  /** The filter's houses after "All houses" and "No house": those in use, then the removed ones. */
+  protected readonly houseChoices = signal<{ value: string; text: string }[]>([]);
+  /** Every house's name as a row shows it, removed ones marked, by id. */
+  private readonly houseNames = signal(new Map<number, string>());
 
   private readonly lists = new Map<string, PositionedList<ShownRow>>(
     SECTIONS.map((s) => {
       const sample = s.lines(s.sample);
       const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, sample, record));
+      // Every read takes the filter of its moment; a change of filter reloads the lists, which drops the answers to reads made before.
+      const house = () => untracked(this.houseFilter);
       const reader = {
-        count: (afterId: number | null) => this.databaseService.countRows(s.table, afterId),
-        roughCount: () => this.databaseService.idSpan(s.table),
-        after: async (afterId: number | null, skip: number, limit: number) => shown(await this.databaseService.getPage(s.table, afterId, limit, skip)),
+        count: (afterId: number | null) => this.databaseService.countRows(s.table, afterId, house()),
+        roughCount: () => this.databaseService.idSpan(s.table, house()),
+        after: async (afterId: number | null, skip: number, limit: number) => shown(await this.databaseService.getPage(s.table, afterId, limit, skip, house())),
         before: async (beforeId: number | null, skip: number, limit: number) =>
-          shown(await this.databaseService.getPageBefore(s.table, beforeId, limit, skip)),
+          shown(await this.databaseService.getPageBefore(s.table, beforeId, limit, skip, house())),
       };
       return [s.key, new PositionedList(reader, PAGE, FIRST_PAGE)];
     }),
@@ -151,7 +176,12 @@ export class Tab2Page {
       const revision = this.databaseService.revision();
       if (revision === seen) return;
       seen = revision;
-      untracked(() => this.reloadAll());
+      // Another file's houses are other houses.
+      untracked(() => {
+        this.houseFilter.set(ALL_HOUSES);
+        void this.loadHouses();
+        this.reloadAll();
+      });
     });
     // The sample row follows the section, the width of the screen and the size of the text. Another
     // section's sample may be as tall while its lines fall differently, so a new section is measured too.
@@ -185,7 +215,29 @@ export class Tab2Page {
   }
 
   ionViewWillEnter(): void {
+    void this.loadHouses();
     this.reloadAll();
+  }
+
+  /** Shows only the rows of the house chosen ("All houses", "No house" or one by name), in every section. */
+  protected chooseHouse(value: unknown): void {
+    const house = filterOf(value);
+    if (house === this.houseFilter()) return;
+    this.houseFilter.set(house);
+    this.reloadAll();
+  }
+
+  /** The name of the house a row was saved for; nothing for "No house". */
+  protected houseOf(record: SavedRow): string {
+    const house = record.house;
+    return typeof house === 'number' ? (this.houseNames().get(house) ?? '') : '';
+  }
+
+  private async loadHouses(): Promise<void> {
+    const [inUse, removed] = await Promise.all([this.farm.houses(), this.farm.removedHouses()]);
+    const all = [...inUse, ...removed];
+    this.houseNames.set(new Map(all.map((house) => [house.id, houseLabel(house)])));
+    this.houseChoices.set(all.map((house) => ({ value: String(house.id), text: houseLabel(house) })));
   }
 
   loadVents(): Promise<void> {
