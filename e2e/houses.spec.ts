@@ -130,7 +130,14 @@ for (const zone of ZONES) {
   });
 }
 
-test('Tunnel Ventilation takes a house\'s sizes and fans, and its saved result reopens under the house, marked removed once deleted', async ({ page, consoleErrors }) => {
+test('Tunnel Ventilation takes a house\'s sizes and fans, shares its result under the house, and its saved result reopens under the house, marked removed once deleted', async ({ page, consoleErrors }) => {
+  // The share sheet, which headless Chromium lacks: each text handed to it is kept.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    navigator.share = async (data?: ShareData) => void shared.push(data?.text ?? '');
+    navigator.canShare = () => true;
+  });
   await openApp(page);
   await addHouse(page, 'House 1', {
     'Interior House Width (ft)': '40',
@@ -148,7 +155,12 @@ test('Tunnel Ventilation takes a house\'s sizes and fans, and its saved result r
   const filled = { 'Interior House Width': '40', 'House Length': '500', 'Sidewall Height': '8.5', 'Peak Ceiling Height': '16', 'Tunnel Fans': '10', 'CFM per Fan': '20,000', 'Target Air Speed': '600' };
   for (const [name, value] of Object.entries(filled)) await expect(field(page, name)).toHaveValue(value);
   await screen.getByRole('button', { name: 'CALCULATE' }).click();
-  await expect(screen.getByRole('region', { name: 'Result' })).toContainText('Air speed');
+  const result = screen.getByRole('region', { name: 'Result' });
+  await expect(result).toContainText('Air speed');
+  await result.getByRole('button', { name: 'Share' }).click();
+  const shared = () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+  await expect.poll(shared).toHaveLength(1);
+  expect((await shared())[0]).toMatch(/^Tunnel Ventilation\nHouse: House 1\nDate: /);
   await closeScreen(page);
 
   await openTool(page, 'Houses', 'House 1');

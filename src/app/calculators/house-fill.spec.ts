@@ -42,11 +42,14 @@ describe('refilling the entries', () => {
     let entries: Record<string, string> = { h1: '', h2: '', w: '' };
     const filler = new HouseFiller('pad', () => entries, (next) => (entries = { ...next }));
     filler.fill(FULL, null);
-    expect(entries).toEqual({ h1: '8.5', h2: '16', w: '40' });
+    expect([entries, filler.houseName]).toEqual([{ h1: '8.5', h2: '16', w: '40' }, 'House 1']);
     filler.fill(BARE, null);
-    expect(entries).toEqual({ h1: '', h2: '', w: '' });
+    expect([entries, filler.houseName]).toEqual([{ h1: '', h2: '', w: '' }, 'House 2']);
+    filler.fill(null, null);
+    expect(filler.houseName).toBeNull();
     filler.fill(FULL, null);
     filler.forget();
+    expect(filler.houseName).toBeNull();
     entries = { h1: '8.5', h2: '', w: '' };
     filler.fill(BARE, null);
     expect(entries).toEqual({ h1: '8.5', h2: '', w: '' });

@@ -61,6 +61,8 @@ export function refill(entries: Filled, before: Filled, now: Filled): Record<str
  */
 export class HouseFiller {
   private before: Filled = {};
+  /** The name of the house the entries were last filled from; null for "No house". */
+  houseName: string | null = null;
 
   constructor(
     private readonly calculator: FilledCalculator,
@@ -72,11 +74,13 @@ export class HouseFiller {
     const now = house ? HOUSE_FILLS[this.calculator](house, flock) : {};
     this.write(refill(this.read(), this.before, now));
     this.before = now;
+    this.houseName = house?.name ?? null;
   }
 
   /** The entries were blanked by the grower: nothing on screen is the last house's any more. */
   forget(): void {
     this.before = {};
+    this.houseName = null;
   }
 }
 

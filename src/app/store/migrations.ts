@@ -56,6 +56,8 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE UNIQUE INDEX flockDayByDay ON flockDay (flock, day)',
       // The house a result was worked out for; NULL for "No house" and for every row saved before.
       ...['vent', 'pad', 'heaters', 'tunnel', 'heating'].map((table) => `ALTER TABLE ${table} ADD COLUMN house INTEGER`),
+      // Records filtered by house counts and reads by pages within one house, at any length.
+      ...['vent', 'pad', 'heaters', 'tunnel', 'heating'].map((table) => `CREATE INDEX ${table}ByHouse ON ${table} (house, id)`),
     ],
   },
 ];

@@ -56,6 +56,8 @@ export class CalculatorEvappadPage {
   ];
   /** The house the entries are for; null for "No house". */
   readonly house = signal<number | null>(null);
+  /** The house of the result on show, as its share text names it. */
+  private resultHouse: string | null = null;
   private readonly filler = new HouseFiller(
     'pad',
     () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
@@ -64,6 +66,7 @@ export class CalculatorEvappadPage {
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
     const read = (text: string) => this.numberFormatService.unformat(text);
     const h1 = (this.h1 = read(this.strH1()));
     const h2 = (this.h2 = read(this.strH2()));
@@ -103,7 +106,7 @@ export class CalculatorEvappadPage {
 
   /** The result on show as plain text, for Share. */
   protected readonly shareText = (): string | null =>
-    this.currentDate ? padShareText({ h1: this.h1 ?? NaN, h2: this.h2 ?? NaN, w: this.w ?? NaN, fpm: this.fpm ?? NaN, ft: Number(this.ft()) }, { date: this.currentDate }) : null;
+    this.currentDate ? padShareText({ h1: this.h1 ?? NaN, h2: this.h2 ?? NaN, w: this.w ?? NaN, fpm: this.fpm ?? NaN, ft: Number(this.ft()) }, { date: this.currentDate, house: this.resultHouse }) : null;
 
   getCurrentDateFormatted(): string {
     return currentDateText();

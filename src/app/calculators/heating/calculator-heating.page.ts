@@ -65,6 +65,8 @@ export class CalculatorHeatingPage implements OnInit {
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
   /** The house the entries are for; null for "No house". */
   readonly house = signal<number | null>(null);
+  /** The house of the result on show, as its share text names it. */
+  private resultHouse: string | null = null;
   private readonly filler = new HouseFiller(
     'heating',
     () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
@@ -96,6 +98,7 @@ export class CalculatorHeatingPage implements OnInit {
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
     const computed = this.compute();
     if (!computed) return;
     const { input, figures } = computed;
@@ -133,7 +136,7 @@ export class CalculatorHeatingPage implements OnInit {
   protected readonly shareText = (): string | null => {
     const read = (text: string) => readEntry(text) ?? NaN;
     const input = { cfm: read(this.strCfm()), seconds: read(this.strSeconds()), inside: read(this.strInside()), outside: read(this.strOutside()), price: readEntry(this.strPrice()) };
-    return this.currentDate ? heatingShareText(input, { date: this.currentDate }) : null;
+    return this.currentDate ? heatingShareText(input, { date: this.currentDate, house: this.resultHouse }) : null;
   };
 
   getCurrentDateFormatted(): string {

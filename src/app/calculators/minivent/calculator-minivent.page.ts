@@ -58,6 +58,8 @@ export class CalculatorMiniventPage implements OnInit {
   readonly saveNote = new SaveNote();
   /** The house the entries are for; null for "No house". */
   readonly house = signal<number | null>(null);
+  /** The house of the result on show, as its share text names it. */
+  private resultHouse: string | null = null;
   private readonly filler = new HouseFiller(
     'vent',
     () => ({ cfm: this.strCfm(), birds: this.strBirds(), rate: String(this.rate()) }),
@@ -112,6 +114,7 @@ export class CalculatorMiniventPage implements OnInit {
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
     this.isCalc.set(true);
     const seconds = this.computeSeconds();
     if (seconds !== null) this.saveNote.saving(this.databaseService.addVent(seconds, this.strCfm(), this.strBirds(), String(this.rate()), this.currentDate, this.house()));
@@ -174,7 +177,7 @@ export class CalculatorMiniventPage implements OnInit {
   /** The result on show as plain text, for Share; none for a saved result opened from Records. */
   protected readonly shareText = (): string | null => {
     const { ammonia, moisture, dust } = this.checks();
-    return this.currentDate ? ventShareText({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust }, { date: this.currentDate }) : null;
+    return this.currentDate ? ventShareText({ cfm: this.cfm, birds: this.birds, rate: Number(this.rate()), ammonia, moisture, dust }, { date: this.currentDate, house: this.resultHouse }) : null;
   };
 
   getCurrentDateFormatted(): string {

@@ -62,6 +62,8 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   ];
   /** The house the entries are for; null for "No house". */
   readonly house = signal<number | null>(null);
+  /** The house of the result on show, as its share text names it. */
+  private resultHouse: string | null = null;
   private readonly filler = new HouseFiller(
     'heaters',
     () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
@@ -89,6 +91,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
     this.readFields();
     this.isCalc.set(true);
     const counts = this.computeCounts();
@@ -124,7 +127,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
 
   /** The result on show as plain text, for Share. */
   protected readonly shareText = (): string | null =>
-    this.currentDate ? heaterShareText({ width: readWholeNumber(String(this.w)), length: readWholeNumber(String(this.l)), btu: Number(this.btu()) }, { date: this.currentDate }) : null;
+    this.currentDate ? heaterShareText({ width: readWholeNumber(String(this.w)), length: readWholeNumber(String(this.l)), btu: Number(this.btu()) }, { date: this.currentDate, house: this.resultHouse }) : null;
 
   getCurrentDateFormatted(): string {
     return currentDateText();

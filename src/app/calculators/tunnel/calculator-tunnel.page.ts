@@ -63,6 +63,8 @@ export class CalculatorTunnelPage implements OnInit {
   protected readonly fields = hintedFields(ENTRIES, (name) => this.textOf(name), (text) => this.numberFormatService.formatAfterPause(text));
   /** The house the entries are for; null for "No house". */
   readonly house = signal<number | null>(null);
+  /** The house of the result on show, as its share text names it. */
+  private resultHouse: string | null = null;
   private readonly filler = new HouseFiller(
     'tunnel',
     () => Object.fromEntries(this.fields.map((field) => [field.name, field.text()])),
@@ -82,6 +84,7 @@ export class CalculatorTunnelPage implements OnInit {
 
   calculate(): void {
     this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
     const computed = this.compute();
     if (!computed) return;
     this.saveNote.saving(this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate, house: this.house() }));
@@ -117,7 +120,7 @@ export class CalculatorTunnelPage implements OnInit {
   /** The result on show as plain text, for Share: the entries on show are those it answers, or it would be stale. */
   protected readonly shareText = (): string | null => {
     const input = Object.fromEntries(this.fields.map((f) => [f.name, readEntry(f.text()) ?? 0])) as unknown as TunnelInput;
-    return this.currentDate ? tunnelShareText(input, { date: this.currentDate }) : null;
+    return this.currentDate ? tunnelShareText(input, { date: this.currentDate, house: this.resultHouse }) : null;
   };
 
   getCurrentDateFormatted(): string {
