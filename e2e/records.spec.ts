@@ -210,11 +210,14 @@ test('two thousand results: a window of rows on the page, read a page at a time 
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Deleting a row far down leaves the rows around it where they were.
-  await scrollRows(records, 'top');
-  // The row two below the top of the window, so the rows on both sides of it are in view.
-  await scrollRows(records, 148 * (await rows.first().evaluate((row) => row.getBoundingClientRect().height)));
+  // The row two below the top of the window, so the rows on both sides of it are in view; scrolled to again
+  // until it shows, as a finger would, should the list still be settling from the screen just closed.
   const target = padRow(1850);
-  await expect(target).toBeInViewport();
+  await expect(async () => {
+    await scrollRows(records, 'top');
+    await scrollRows(records, 148 * (await rows.first().evaluate((row) => row.getBoundingClientRect().height)));
+    await expect(target).toBeInViewport({ timeout: 2_000 });
+  }).toPass();
   await target.getByRole('button', { name: 'DELETE' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect(target).toHaveCount(0);

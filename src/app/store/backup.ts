@@ -50,12 +50,16 @@ export function hasSqliteHeader(image: Uint8Array): boolean {
 export function schemaProblem(rows: readonly SqlRow[], expectedRows: readonly SqlRow[]): string | null {
   const found = new Map(rows.map((row) => [String(row['name']), row]));
   const expected = new Map(expectedRows.map((row) => [String(row['name']), row]));
-  for (const [name, want] of expected) {
-    const have = found.get(name);
-    if (!have || have['type'] !== want['type']) return `it has no "${name}" ${String(want['type'])}`;
-  }
-  for (const [name, want] of expected) {
-    if (definition(found.get(name)!) !== definition(want)) return `its "${name}" ${String(want['type'])} is not the one Quillmere makes`;
+  // Tables first: a table made otherwise is named before the indexes that went with it.
+  for (const tables of [true, false]) {
+    const group = [...expected].filter(([, want]) => (want['type'] === 'table') === tables);
+    for (const [name, want] of group) {
+      const have = found.get(name);
+      if (!have || have['type'] !== want['type']) return `it has no "${name}" ${String(want['type'])}`;
+    }
+    for (const [name, want] of group) {
+      if (definition(found.get(name)!) !== definition(want)) return `its "${name}" ${String(want['type'])} is not the one Quillmere makes`;
+    }
   }
   const extra = [...found.values()].find((row) => !expected.has(String(row['name'])));
   return extra ? `it has ${article(extra['type'])} "${String(extra['name'])}" that Quillmere does not use` : null;
