@@ -111,8 +111,8 @@ export class Tab2Page {
   private readonly injector = inject(Injector);
   private readonly printable = viewChild(PrintablePageComponent);
   protected readonly printed = signal<PrintedSection | null>(null);
-  /** An export or print is reading its rows; another tap waits for it. */
-  protected readonly busy = signal(false);
+  /** The export or print reading its rows, said on its button; another tap waits for it. */
+  protected readonly busy = signal<'export' | 'print' | null>(null);
 
   protected readonly sections = SECTIONS;
   readonly selectedTab = signal(SECTIONS[0].key);
@@ -276,7 +276,7 @@ export class Tab2Page {
   protected async export(): Promise<void> {
     const section = this.section();
     const names = this.houseNames();
-    await this.whileBusy(async () => {
+    await this.whileBusy('export', async () => {
       const pages = resultPages(this.databaseService, section.table, this.houseFilter(), (id) => names.get(id) ?? null);
       const file = await csvFile(exportFileName(section.label), RESULT_EXPORT_COLUMNS[section.table], pages);
       return fileShareNotice(await shareFile(file, section.heading), file.name);
@@ -287,7 +287,7 @@ export class Tab2Page {
   protected async print(): Promise<void> {
     const section = this.section();
     const house = this.houseFilter();
-    await this.whileBusy(async () => {
+    await this.whileBusy('print', async () => {
       const total = await this.databaseService.countRows(section.table, null, house);
       const records: SavedRow[] = [];
       while (records.length < PRINT_LIMIT) {
@@ -315,9 +315,9 @@ export class Tab2Page {
   }
 
   /** One export or print at a time; a read that fails is said, never passed off as an empty section. */
-  private async whileBusy(work: () => Promise<string | null>): Promise<void> {
+  private async whileBusy(task: 'export' | 'print', work: () => Promise<string | null>): Promise<void> {
     if (this.busy()) return;
-    this.busy.set(true);
+    this.busy.set(task);
     let notice: string | null;
     try {
       notice = await work();
@@ -325,7 +325,7 @@ export class Tab2Page {
       console.error('Unable to read the saved results:', error);
       notice = NOT_READ;
     } finally {
-      this.busy.set(false);
+      this.busy.set(null);
     }
     if (notice) await showNotice(this.injector, notice);
   }
