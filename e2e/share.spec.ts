@@ -417,3 +417,140 @@ test.describe('A flock log', () => {
     for (const shown of ['Earlier days', 'Close this flock', 'EXPORT', 'SAVE', 'CLOSE']) expect(pdf).not.toContain(shown);
   });
 });
+
+test.describe('Records', () => {
+  /** North 1 in use and Old 2 removed, with minimum vent results for each and for no house. */
+  const FARM = [
+    "INSERT INTO house (id, name, removed) VALUES (1, 'North 1', 0), (2, 'Old 2', 1)",
+    `INSERT INTO vent (seconds, cfm, birds, age, date, house) VALUES
+      ('20', '30,000', '20,000', '.10', '3/7/2025', 1), ('35', '12,000', '9,000', '.25', '3/8/2025', 2), ('45', '=1+1', '100', '.90', '3/9/2025', NULL)`,
+  ];
+
+  async function openRecordsWith(page: Page, appDatabase: { run(sql: string): Promise<unknown> }, statements: string[]): Promise<Locator> {
+    await openApp(page);
+    for (const sql of statements) await appDatabase.run(sql);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
+    return page.locator('app-tab2');
+  }
+
+  const rowOf = (records: Locator, date: string) => records.getByRole('listitem').filter({ hasText: date });
+
+  test('Share on a row hands the share sheet that result, under its house, marked removed once deleted', async ({ page, appDatabase }) => {
+    await fakeShareSheet(page, false);
+    const records = await openRecordsWith(page, appDatabase, FARM);
+    await expect(records.getByRole('listitem')).toHaveCount(3);
+    await rowOf(records, '3/8/2025').getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    await rowOf(records, '3/7/2025').getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(2);
+    expect(await shares(page)).toEqual([
+      {
+        title: 'Min. Vent Calculator',
+        text: `Min. Vent Calculator
+House: Old 2 (removed)
+Date: 3/8/2025
+
+Total CFM (cfm): 12,000
+Birds: 9,000
+Age of the flock: Wk 2 (8-14 Days) .25 CFM/Bird
+
+Your 5 minute timer should be set for 35 seconds ON-time.`,
+        files: [],
+      },
+      expect.objectContaining({ text: expect.stringMatching(/^Min\. Vent Calculator\nHouse: North 1\nDate: 3\/7\/2025\n[^]*set for 20 seconds ON-time\.$/) }),
+    ]);
+  });
+
+  test('Share on a row copies the text where the browser cannot share, and says so', async ({ page, context, appDatabase }) => {
+    await noShareSheet(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const records = await openRecordsWith(page, appDatabase, FARM);
+    await rowOf(records, '3/9/2025').getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Copied. Paste it where you need it.');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Min\. Vent Calculator\nDate: 3\/9\/2025\n\n[^]*\nYour 5 minute timer should be set for 45 seconds ON-time\.$/);
+  });
+
+  test('Export downloads every result of the house chosen, page after page of the store, each in its columns', async ({ page, appDatabase }) => {
+    await noShareSheet(page);
+    // 1,203 pad results of North 1 (more than two pages of the store) between those of other houses.
+    const records = await openRecordsWith(page, appDatabase, [
+      FARM[0],
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2406)
+       INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date, house)
+       SELECT '8', '16', '40', '600', '6', CAST(i AS TEXT), '3/7/2025', CASE WHEN i % 2 = 1 THEN 1 WHEN i % 4 = 0 THEN 2 ELSE NULL END FROM n`,
+    ]);
+    await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+    await chooseOption(page, records, 'North 1', 'house-filter');
+    await expect(records.getByRole('listitem').first()).toContainText('2405ft is the pad length');
+    const download = page.waitForEvent('download');
+    await records.getByRole('button', { name: 'Export' }).click();
+    const file = await download;
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    expect(file.suggestedFilename()).toBe(`quillmere-evaporative-pad-${today}.csv`);
+    await expect(page.locator('ion-toast')).toContainText(`quillmere-evaporative-pad-${today}.csv was downloaded.`);
+    const rows = parsedCsv(await bytesOf(file));
+    expect(rows[0]).toEqual(['Date', 'House', 'Sidewall Height (ft)', 'Peak Ceiling Height (ft)', 'Interior House Width (ft)', 'Average House Design FPM (fpm)', 'Pad Height (ft)', 'Pad length per side (ft)']);
+    expect(rows.slice(1, 3)).toEqual([
+      ['2025-03-07', 'North 1', '8', '16', '40', '600', '6', '1'],
+      ['2025-03-07', 'North 1', '8', '16', '40', '600', '6', '3'],
+    ]);
+    // Every odd result once, oldest first: none lost or repeated where one page of the store meets the next.
+    expect(rows.slice(1).map((row) => row[7])).toEqual(Array.from({ length: 1203 }, (_, i) => String(2 * i + 1)));
+    expect(new Set(rows.slice(1).map((row) => row[1]))).toEqual(new Set(['North 1']));
+  });
+
+  test('Export puts a formula typed as an entry in its cell as text, and the file goes to the share sheet where it can', async ({ page, appDatabase }) => {
+    await fakeShareSheet(page, true);
+    const records = await openRecordsWith(page, appDatabase, FARM);
+    await chooseOption(page, records, 'No house', 'house-filter');
+    await expect(records.getByRole('listitem')).toHaveCount(1);
+    await records.getByRole('button', { name: 'Export' }).click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    const [shared] = await shares(page);
+    expect(shared.title).toBe('Min. Vent Calculator');
+    expect(shared.files[0].name).toMatch(/^quillmere-minimum-vent-\d{4}-\d\d-\d\d\.csv$/);
+    expect(parsedCsv(new Uint8Array(shared.files[0].bytes)).slice(1)).toEqual([['2025-03-09', '', "'=1+1", '100', 'Wk 8 (50-56 Days) .90 CFM/Bird', '45']]);
+    await expect(page.locator('ion-toast')).toContainText(`${shared.files[0].name} was handed to the share sheet.`);
+  });
+
+  test('Print of a section of a house: its newest thousand results as a clean page, saying how many it holds', async ({ page, appDatabase }, testInfo) => {
+    await page.addInitScript(() => {
+      window.__printed = 0;
+      window.print = () => void window.__printed!++;
+    });
+    const records = await openRecordsWith(page, appDatabase, [
+      FARM[0],
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1205)
+       INSERT INTO heaters (width, length, btu, brood, nonBrood, date, house)
+       SELECT '40', '500', '40000', CAST(i AS TEXT), '3', CASE WHEN i < 1000 THEN '3/7/2025' ELSE '4/1/2025' END, CASE WHEN i = 600 THEN NULL ELSE 1 END FROM n`,
+    ]);
+    await records.locator('ion-footer').getByRole('button', { name: 'Radiant Heaters' }).click();
+    await chooseOption(page, records, 'North 1', 'house-filter');
+    await expect(records.getByRole('listitem').first()).toContainText('1205 brood heaters');
+    await records.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => window.__printed)).toBe(1);
+
+    const sheet = page.locator('body > .print-sheet');
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    await expect(sheet.locator('h1')).toHaveText('Radiant Heaters');
+    await expect(sheet.locator('.print-line')).toHaveText(['House: North 1', 'Saved 2025-03-07 to 2025-04-01', 'The newest 1,000 of 1,204 results', `Printed ${today}`]);
+    const rows = sheet.locator('.print-row');
+    await expect(rows).toHaveCount(1000);
+    await expect(rows.first().locator('p')).toHaveText(['4/1/2025 · North 1', '1205 brood heaters and 3 non brood heaters', 'BTU per heater: 40000, length: 500, width: 40']);
+    // The thousandth newest of the house's rows, past the one of no house.
+    await expect(rows.last().locator('p').nth(1)).toHaveText('205 brood heaters and 3 non brood heaters');
+    await expect(sheet.locator('button, ion-button')).toHaveCount(0);
+    await expect(records.locator('app-printable-page')).toHaveCount(0);
+
+    await page.emulateMedia({ media: 'print', colorScheme: 'dark' });
+    await expect(sheet).toBeVisible();
+    for (const hidden of ['ion-app', '#tab-bar']) await expect(page.locator(hidden).first()).toBeHidden();
+    expect(await rows.first().evaluate((row) => [getComputedStyle(row).color, getComputedStyle(document.body).backgroundColor])).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
+    await page.screenshot({ path: testInfo.outputPath('records-print.png') });
+    const pdf = await printedPdf(page, testInfo.outputPath('records-print.pdf'));
+    expect(pdf).toContain('Radiant Heaters\nHouse: North 1\nSaved 2025-03-07 to 2025-04-01\nThe newest 1,000 of 1,204 results\n');
+    expect(pdf).toContain('4/1/2025 · North 1\n1205 brood heaters and 3 non brood heaters\nBTU per heater: 40000, length: 500, width: 40\n');
+    for (const shown of ['SHARE', 'DELETE', 'EXPORT', 'All houses', 'Tunnel Vent', 'Records']) expect(pdf).not.toContain(shown);
+  });
+});

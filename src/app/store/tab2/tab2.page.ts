@@ -13,10 +13,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController, IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { localDay } from '../../checklists/checklist/due-dates';
 import { FarmService } from '../../farm/farm.service';
+import { showNotice } from '../../shell/notice';
 import { ModalLauncher, presentScreen } from '../../shell/open-modal';
+import { PrintablePageComponent } from '../../shell/printable-page';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { ALL_HOUSES, DatabaseService, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
+import { fileShareNotice, shareFile, shareText, textShareNotice } from '../../shell/share';
+import { ALL_HOUSES, DatabaseService, MAX_PAGE, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
+import { csvFile, isoDay } from '../export/csv';
+import { exportFileName } from '../export/file-name';
+import { recordShareText } from '../export/record-share-text';
+import { RESULT_EXPORT_COLUMNS } from '../export/result-columns';
+import { resultPages } from '../export/result-pages';
 import { houseLabel } from '../farm';
 import { PositionedList } from './positioned-list';
 import type { RecordLines } from './records';
@@ -58,6 +67,23 @@ function filterOf(value: unknown): HouseFilter {
   return Number.isSafeInteger(id) && id > 0 ? id : ALL_HOUSES;
 }
 
+/**
+ * The newest rows a printed section holds: a page of DOM, not a whole table of any size. The page says
+ * when it holds fewer than the section has.
+ */
+export const PRINT_LIMIT = 1000;
+
+const NOT_READ = 'The saved results could not be read, so nothing was exported or printed.';
+
+/** A section as printed: its newest rows, and lines that say which and how many. */
+interface PrintedSection {
+  heading: string;
+  house: string | null;
+  dates: string[];
+  /** Each row's lines as the list shows them, the house after the date. */
+  rows: ({ id: number } & RecordLines)[];
+}
+
 /** Rows read at a time: a window lands on a row read with many screens' worth around it. */
 const PAGE = 200;
 /** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
@@ -72,7 +98,7 @@ const THUMB_FROM_SCREENS = 5;
 
 @Component({
   selector: 'app-tab2',
-  imports: [ScreenFrameComponent, IonButton, IonSelect, IonSelectOption, IonSpinner, IonFooter, IonToolbar],
+  imports: [ScreenFrameComponent, PrintablePageComponent, IonButton, IonSelect, IonSelectOption, IonSpinner, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -82,6 +108,11 @@ export class Tab2Page {
   readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalLauncher);
   private readonly farm = inject(FarmService);
+  private readonly injector = inject(Injector);
+  private readonly printable = viewChild(PrintablePageComponent);
+  protected readonly printed = signal<PrintedSection | null>(null);
+  /** The export or print reading its rows, said on its button; another tap waits for it. */
+  protected readonly busy = signal<'export' | 'print' | null>(null);
 
   protected readonly sections = SECTIONS;
   readonly selectedTab = signal(SECTIONS[0].key);
@@ -231,6 +262,78 @@ export class Tab2Page {
   protected houseOf(record: SavedRow): string {
     const house = record.house;
     return typeof house === 'number' ? (this.houseNames().get(house) ?? '') : '';
+  }
+
+  /** The saved result as a plain text to the share sheet, or copied where there is none. */
+  protected async share(record: SavedRow): Promise<void> {
+    const section = this.section();
+    const text = recordShareText(section, { ...record, houseName: this.houseOf(record) || null });
+    const notice = textShareNotice(await shareText(text, section.heading));
+    if (notice) await showNotice(this.injector, notice);
+  }
+
+  /** The section on show, with its house filter, as one CSV file, read a page at a time. */
+  protected async export(): Promise<void> {
+    const section = this.section();
+    const names = this.houseNames();
+    await this.whileBusy('export', async () => {
+      const pages = resultPages(this.databaseService, section.table, this.houseFilter(), (id) => names.get(id) ?? null);
+      const file = await csvFile(exportFileName(section.label), RESULT_EXPORT_COLUMNS[section.table], pages);
+      return fileShareNotice(await shareFile(file, section.heading), file.name);
+    });
+  }
+
+  /** The newest rows of the section on show, drawn as a page, handed to the browser's print, and taken away again. */
+  protected async print(): Promise<void> {
+    const section = this.section();
+    const house = this.houseFilter();
+    await this.whileBusy('print', async () => {
+      const total = await this.databaseService.countRows(section.table, null, house);
+      const records: SavedRow[] = [];
+      while (records.length < PRINT_LIMIT) {
+        const limit = Math.min(MAX_PAGE, PRINT_LIMIT - records.length);
+        const page = await this.databaseService.getPage(section.table, records.at(-1)?.id ?? null, limit, 0, house);
+        records.push(...page);
+        if (page.length < limit) break;
+      }
+      const lines = records.map((record) => section.lines(record));
+      const rows = records.map((record, i) => {
+        const name = this.houseOf(record);
+        return { id: record.id, ...lines[i], date: name ? `${lines[i].date} · ${name}` : lines[i].date };
+      });
+      const dates = printedDates(lines.map((line) => line.date), total);
+      this.printed.set({ heading: section.heading, house: this.filterName(house), dates, rows });
+      afterNextRender(
+        () => {
+          this.printed.set(null);
+          this.printable()?.print();
+        },
+        { injector: this.injector },
+      );
+      return null;
+    });
+  }
+
+  /** One export or print at a time; a read that fails is said, never passed off as an empty section. */
+  private async whileBusy(task: 'export' | 'print', work: () => Promise<string | null>): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(task);
+    let notice: string | null;
+    try {
+      notice = await work();
+    } catch (error) {
+      console.error('Unable to read the saved results:', error);
+      notice = NOT_READ;
+    } finally {
+      this.busy.set(null);
+    }
+    if (notice) await showNotice(this.injector, notice);
+  }
+
+  /** The house filter as the printed page names it; nothing for "All houses". */
+  private filterName(house: HouseFilter): string | null {
+    if (house === ALL_HOUSES) return null;
+    return house === null ? 'No house' : (this.houseNames().get(house) ?? null);
   }
 
   private async loadHouses(): Promise<void> {
@@ -418,6 +521,17 @@ export class Tab2Page {
   private sectionOf(key: string): RecordSection {
     return SECTIONS.find((s) => s.key === key) ?? SECTIONS[0];
   }
+}
+
+/** "Saved 2025-03-07 to 2026-01-02", and how many of the section's results the page holds. */
+function printedDates(dates: string[], total: number): string[] {
+  const days = dates.map((date) => isoDay(date)).filter((day): day is string => !!day).sort();
+  const lines: string[] = [];
+  if (days.length) lines.push(days[0] === days[days.length - 1] ? `Saved ${days[0]}` : `Saved ${days[0]} to ${days[days.length - 1]}`);
+  const count = (n: number) => n.toLocaleString('en-US');
+  lines.push(dates.length < total ? `The newest ${count(dates.length)} of ${count(total)} results` : `${count(total)} ${total === 1 ? 'result' : 'results'}`);
+  lines.push(`Printed ${localDay()}`);
+  return lines;
 }
 
 function linesOf(element: Element): number {
