@@ -7,7 +7,7 @@ import {
   DATABASE_LOCATION,
   DATABASE_NAME,
   RESULT_COLUMNS,
-  SEED_ORDER,
+  SEED_STATEMENTS,
   checkedStep,
   isChecklistTable,
   type ChecklistTable,
@@ -29,8 +29,8 @@ import {
   type BackupCheck,
   type BackupSummary,
 } from './backup';
-import { NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
-import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import { MIGRATIONS, NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
+import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle, StartAnswer, StartPlan } from './sqlite-bridge';
 import {
   FILE_LOG_UNDER_ROUND,
   KEEP_ROUND,
@@ -154,6 +154,9 @@ export type Runner = (statement: string, params?: readonly unknown[]) => Promise
 
 const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
+/** What start-up brings to the file: the worker runs it all in one call. */
+const START_PLAN: StartPlan = { knows: SCHEMA_VERSION, create: [...CREATE_STATEMENTS, ...SEED_STATEMENTS], migrations: MIGRATIONS };
+
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
@@ -191,39 +194,41 @@ export class DatabaseService {
       return;
     }
     try {
-      await this.bringUpToDate();
+      await this.bringUpToDate(this.database);
     } catch (error) {
       // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
       if (isRelayFailure(error)) {
         console.error('Unable to bring the database up to date:', error);
         return;
       }
+      this.stopIfOutdated(error);
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
-      this.lastOpenError =
-        error instanceof NewerFileError
-          ? error
-          : isOutdated(error)
-            ? new NewerFileError(describe(error))
-            : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
-      console.error('Unable to bring the database up to date:', error);
+      this.lastOpenError = isOutdated(error) ? new NewerFileError(describe(error)) : error;
+      console.error(isUpgradeFailure(error) ? 'Unable to bring the database up to date:' : 'Unable to open or create database:', error);
     }
   }
 
   /**
    * Creates what a new file lacks, seeds the checklists and runs the upgrades a file of an older version
-   * needs, all in one transaction, so a failed upgrade leaves the file as it was.
+   * needs, all in one transaction in the worker, so a failed upgrade leaves the file as it was.
    */
-  private async bringUpToDate(): Promise<void> {
+  private async bringUpToDate(database: SqliteHandle): Promise<void> {
     // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
+    const answer: Partial<StartAnswer> | undefined = await this.inTurn(() => database.start(START_PLAN));
+    // A window serving on a build from before start-up was one call answers it with nothing: it gets the statements one by one.
+    if (typeof answer?.found !== 'number') await this.bringUpToDateStepByStep();
+  }
+
+  private async bringUpToDateStepByStep(): Promise<void> {
     await this.transaction(async (run) => {
       const [row] = await run('PRAGMA user_version');
       const found = versionOf(row?.['user_version']);
       if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-      await this.createTablesWith(run);
-      for (const table of SEED_ORDER) await this.initializeCheckWith(run, table);
-      for (const statement of upgradeStatements(found)) await run(statement);
+      for (const statement of [...START_PLAN.create, ...upgradeStatements(found)]) await run(statement);
       if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    }).catch((error: unknown) => {
+      throw isUpgradeFailure(error) || isRelayFailure(error) ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
     });
   }
 
@@ -661,12 +666,8 @@ export class DatabaseService {
   }
 
   /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private async transaction(body: (run: Runner) => Promise<void>): Promise<void> {
-    const before = this.writing;
-    let done!: () => void;
-    this.writing = new Promise((resolve) => (done = resolve));
-    try {
-      await before;
+  private transaction(body: (run: Runner) => Promise<void>): Promise<void> {
+    return this.inTurn(async () => {
       const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
       // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
       for (let attempt = 1; ; attempt++) {
@@ -684,6 +685,17 @@ export class DatabaseService {
           if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
         }
       }
+    });
+  }
+
+  /** Runs `body` once the transaction under way has ended; statements wait for it in turn. */
+  private async inTurn<T>(body: () => Promise<T>): Promise<T> {
+    const before = this.writing;
+    let done!: () => void;
+    this.writing = new Promise((resolve) => (done = resolve));
+    try {
+      await before;
+      return await body();
     } finally {
       done();
     }
@@ -744,6 +756,10 @@ function unavailableMessage(error: unknown): string {
 
 function isOutdated(error: unknown): boolean {
   return error instanceof Error && error.name === 'OutdatedError';
+}
+
+function isUpgradeFailure(error: unknown): boolean {
+  return error instanceof Error && ['NewerFileError', 'OutdatedError', 'UpgradeError'].includes(error.name);
 }
 
 function isRelayFailure(error: unknown): boolean {

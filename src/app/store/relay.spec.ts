@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
+import type { DatabaseService } from './database.service';
 import { createNodeBridge } from './node-bridge';
 import { SCHEMA_VERSION, upgradeStatements } from './migrations';
 import { CREATE_STATEMENTS } from './schema';
 import { SqlEngine } from './sql-engine';
-import { rowsOf, type SqlRow, type SqliteBridge } from './sqlite-bridge';
+import { rowsOf, type SqlRow, type SqliteBridge, type StartAnswer } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
 
@@ -197,6 +198,7 @@ describe('a transaction whose serving window closed', () => {
       create: async (options) => {
         const handle = await bridge.create(options);
         return {
+          ...handle,
           executeSql: (sql, params) => {
             if (lose && sql === 'COMMIT') {
               lose = false;
@@ -249,6 +251,7 @@ describe('windows on builds that know different versions of data.db', () => {
       ...bridge,
       create: async () => ({
         executeSql: async (sql, params = []) => ({ rows: rowsOf((await server.execute('server-a', { op: 'run', name: FILE, location: 'default', sql, params })) as SqlRow[]) }),
+        start: async (plan) => (await server.execute('server-a', { op: 'start', name: FILE, location: 'default', plan })) as StartAnswer,
       }),
       importFile: async (_, image) => void (await server.execute('server-a', { op: 'import', name: FILE, location: 'default', image })),
     };
@@ -269,6 +272,45 @@ describe('windows on builds that know different versions of data.db', () => {
     await relay.send(insert(60));
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '60' }]);
     expect(rows('SELECT step2 FROM fanChk')).toEqual([{ step2: null }]);
+  });
+});
+
+describe('start-up in a window that does not hold data.db', () => {
+  /** The store of a window whose every call goes through the relay, as its worker sends them. */
+  function relayedStore(relay: CallRelay): DatabaseService {
+    const target = { name: FILE, location: 'default' };
+    return storeOver({
+      create: async () => ({
+        executeSql: async (sql, params = []) => ({ rows: rowsOf((await relay.send({ op: 'run', ...target, sql, params: [...params] })) as SqlRow[]) }),
+        start: async (plan) => (await relay.send({ op: 'start', ...target, plan })) as StartAnswer,
+      }),
+      exportFile: () => Promise.reject(new Error('unused')),
+      inspectImage: () => Promise.reject(new Error('unused')),
+      importFile: () => Promise.reject(new Error('unused')),
+    });
+  }
+
+  it('is one call that the serving window runs whole, and a file newer than the sender knows is refused and left as it is', async () => {
+    const { engine } = await createNodeBridge();
+    new CallServer('server-a', engine, async () => undefined, channel('relay-14'));
+    const relay = new CallRelay('window-b', channel('relay-14'));
+    await relay.findServer();
+    const send = vi.spyOn(relay, 'send');
+    const store = relayedStore(relay);
+    await store.start();
+    expect(send.mock.calls.map(([call]) => call.op)).toEqual(['start']);
+    expect(store.state()).toBe('open');
+    expect(engine.run(FILE, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    expect(engine.run(FILE, 'SELECT id, step1 FROM fanChk')).toEqual([{ id: 1, step1: 0 }]);
+    expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(true);
+
+    engine.run(FILE, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const later = relayedStore(new CallRelay('window-c', channel('relay-14')));
+    await later.start();
+    expect(later.unavailable()).toMatch(/saved by a newer version of Quillmere/);
+    expect(engine.run(FILE, 'SELECT step2 FROM fanChk')).toEqual([{ step2: 1 }]);
+    expect(engine.run(FILE, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION + 1 }]);
   });
 });
 
@@ -326,6 +368,7 @@ describe('a call no window answered in time', () => {
       create: async (options) => {
         const handle = await bridge.create(options);
         return {
+          ...handle,
           executeSql: (sql, params) =>
             late ? Promise.reject(Object.assign(new Error('no answer'), { name: 'TimeoutError' })) : handle.executeSql(sql, params),
         };

@@ -83,11 +83,15 @@ export class CallServer {
       if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.abandoned.delete(session);
       throw failure('TransactionError', 'The transaction was rolled back because its window stopped answering');
     }
+    // A start-up finds the version of the file it opens.
+    if (call.op === 'start') this.engine.connect(call.name);
     if (call.op !== 'open' && (relayed?.knows ?? this.knows) < this.fileVersion(call.name)) throw outdated();
     switch (call.op) {
       case 'open':
         this.engine.connect(call.name);
         return null;
+      case 'start':
+        return this.engine.start(call.name, call.plan);
       case 'export':
         return this.engine.exportImage(call.name);
       case 'import':
@@ -255,7 +259,8 @@ export class CallRelay {
     if (this.settling) return this.settling.then(() => this.send(call));
     const lost = this.lost(call);
     if (lost) return Promise.reject(lost);
-    if (call.op === 'open') this.opened.set(`${call.location}/${call.name}`, call);
+    // A window that serves anew only needs the file open: the start-up has brought it up to date already.
+    if (call.op === 'open' || call.op === 'start') this.opened.set(`${call.location}/${call.name}`, { op: 'open', name: call.name, location: call.location });
     return this.dispatch(call);
   }
 

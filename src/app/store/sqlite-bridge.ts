@@ -1,4 +1,5 @@
 /** The narrow interface the store speaks; it never exposes a driver's own types. */
+import type { Migration } from './migrations';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -15,7 +16,26 @@ export interface SqlResult {
 export interface SqliteHandle {
   /** Runs one statement with its values bound; rejects on any SQLite error. */
   executeSql(statement: string, params?: readonly unknown[]): Promise<SqlResult>;
+  /** Brings the file to the plan's version where it holds it, in one call. */
+  start(plan: StartPlan): Promise<StartAnswer>;
 }
+
+/**
+ * What a window's build brings to open data.db: the version it knows, the statements that make a new file and
+ * seed it, and its upgrades. Sent with the call, so a window serving on another build runs this build's own.
+ */
+export interface StartPlan {
+  knows: number;
+  create: readonly string[];
+  migrations: readonly Migration[];
+}
+
+/** The version data.db was found at, and whether it was brought up to the caller's. */
+export interface StartAnswer {
+  found: number;
+  upgraded: boolean;
+}
+
 
 export interface SqliteOpenOptions {
   name: string;
@@ -23,7 +43,7 @@ export interface SqliteOpenOptions {
 }
 
 export interface SqliteBridge {
-  /** Opens (creating when missing) a database file; the same file always yields its one connection. */
+  /** A handle on a database file, opened (created when missing) by its start; the same file always has its one connection. */
   create(options: SqliteOpenOptions): Promise<SqliteHandle>;
   /** A consistent serialized copy of an open database file. */
   exportFile(options: SqliteOpenOptions): Promise<Uint8Array>;
