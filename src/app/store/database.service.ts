@@ -9,6 +9,7 @@ import {
   RESULT_COLUMNS,
   SEED_STATEMENTS,
   checkedStep,
+  checklistColumns,
   isChecklistTable,
   type ChecklistTable,
   type ClimateTable,
@@ -30,7 +31,7 @@ import {
   type BackupSummary,
 } from './backup';
 import { MIGRATIONS, NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
-import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle, StartAnswer, StartPlan } from './sqlite-bridge';
+import { boundValues, checkRows, type SqlRow, type SqlValue, type SqliteBridge, type SqliteHandle, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
 import {
   FILE_LOG_UNDER_ROUND,
   KEEP_ROUND,
@@ -400,15 +401,14 @@ export class DatabaseService {
       await this.ready();
       const n = checked.step;
       const mark = date ? 1 : 0;
-      await this.transaction(async (run) => {
-        const updated = await run(`UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`, [
-          mark,
-          date,
-          hour,
-        ]);
-        if (updated.length === 0) throw new Error(`${checked.table} has no state row`);
-        await run(LOG_STEP, [checked.table, n, mark, date, hour, new Date().toISOString()]);
-      });
+      await this.write([
+        {
+          sql: `UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`,
+          params: [mark, date, hour],
+          needsRow: `${checked.table} has no state row`,
+        },
+        { sql: LOG_STEP, params: [checked.table, n, mark, date, hour, new Date().toISOString()] },
+      ]);
       return true;
     } catch (error) {
       console.error(`Unable to add check to ${table}:`, error);
@@ -436,14 +436,21 @@ export class DatabaseService {
     try {
       if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
       await this.ready();
-      await this.transaction(async (run) => {
-        const [row] = await run(`SELECT * FROM ${table} WHERE id = 1`);
-        if (!row) throw new Error(`${table} has no state row`);
-        const kept = snapshot(table, row);
-        const [round] = await run(KEEP_ROUND, [table, utcDate(), kept.finished, kept.done, kept.steps]);
-        await run(FILE_LOG_UNDER_ROUND, [round['id'], table]);
-        await run(clearRound(table));
-      });
+      const [row] = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
+      if (!row) throw new Error(`${table} has no state row`);
+      const kept = snapshot(table, row);
+      // The round is kept as read: a tick from another window in between fails it whole, and nothing is lost.
+      const columns = checklistColumns(table).map((column) => column.name);
+      await this.write([
+        {
+          sql: `SELECT id FROM ${table} WHERE ${columns.map((column) => `${column} IS ?`).join(' AND ')}`,
+          params: columns.map((column) => row[column]),
+          needsRow: `${table} changed while its round was being kept`,
+        },
+        { sql: KEEP_ROUND, params: [table, utcDate(), kept.finished, kept.done, kept.steps] },
+        { sql: FILE_LOG_UNDER_ROUND, params: [{ step: 1, column: 'id' }, table] },
+        { sql: clearRound(table), params: [] },
+      ]);
       return true;
     } catch (error) {
       console.error(`Unable to start a new round of ${table}:`, error);
@@ -688,6 +695,35 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * One write's statements, run in one transaction where data.db is held, in one call; a write lost whole when
+   * the window holding the file closed runs once more, as a transaction does.
+   */
+  private async write(steps: WriteStep[]): Promise<void> {
+    const answer = await this.inTurn(async () => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.callStore(steps.at(-1)!.sql, () => this.database!.write(steps));
+        } catch (error) {
+          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
+        }
+      }
+    });
+    // A window serving on a build from before writes were one call answers them with nothing, having run nothing.
+    if (!Array.isArray(answer)) await this.writeStepByStep(steps);
+  }
+
+  private writeStepByStep(steps: WriteStep[]): Promise<void> {
+    return this.transaction(async (run) => {
+      const results: SqlRow[][] = [];
+      for (const step of steps) {
+        const rows = await run(step.sql, boundValues(step, results));
+        checkRows(step, rows);
+        results.push(rows);
+      }
+    });
+  }
+
   /** Runs `body` once the transaction under way has ended; statements wait for it in turn. */
   private async inTurn<T>(body: () => Promise<T>): Promise<T> {
     const before = this.writing;
@@ -720,15 +756,20 @@ export class DatabaseService {
   }
 
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    if (!this.database) throw new Error('The database is not open');
-    const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
+    const result = await this.callStore(statement, () => this.database!.executeSql(statement, params));
+    const rows: SqlRow[] = [];
+    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+    return rows;
+  }
+
+  /** A call on the open file; `statement` says whether a call no window answered was a read or a write. */
+  private callStore<T>(statement: string, call: () => Promise<T>): Promise<T> {
+    if (!this.database) return Promise.reject(new Error('The database is not open'));
+    return call().catch((error: unknown) => {
       if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
       this.stopIfOutdated(error);
       throw error;
     });
-    const rows: SqlRow[] = [];
-    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    return rows;
   }
 }
 

@@ -116,6 +116,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return call({ op: 'run', name: request.name, location: request.location, sql: request.sql, params: request.params });
     case 'start':
       return call({ op: 'start', name: request.name, location: request.location, plan: request.plan });
+    case 'write':
+      return call({ op: 'write', name: request.name, location: request.location, steps: request.steps });
     case 'import':
       return call({ op: 'import', name: request.name, location: request.location, image: request.image });
     default:

@@ -19,6 +19,7 @@ export async function createNodeBridge(): Promise<SqliteBridge & { engine: SqlEn
       return {
         executeSql: async (sql, params) => ({ rows: rowsOf(engine.run(name, sql, params)) }),
         start: async (plan) => engine.start(name, plan),
+        write: async (steps) => engine.write(name, steps),
       };
     },
     async exportFile(options) {

@@ -1,5 +1,6 @@
 import { SCHEMA_VERSION, versionOf } from './migrations';
 import type { SqlEngine } from './sql-engine';
+import type { SqlRow, WriteStep } from './sqlite-bridge';
 import type { ErrorText, RelayMessage, StoreCall } from './worker-protocol';
 
 /** A window waits this long for the serving window's answer, then tells its user the call was not done. */
@@ -96,6 +97,12 @@ export class CallServer {
         return this.engine.exportImage(call.name);
       case 'import':
         return this.restore(session, call.name, call.image, relayed?.id);
+      case 'write':
+        try {
+          return relayed ? this.writeRecorded(call.name, call.steps, relayed.id) : this.engine.write(call.name, call.steps);
+        } finally {
+          this.settle(session, call.name);
+        }
       case 'run': {
         try {
           return relayed && !this.engine.readsOnly(call.name, call.sql)
@@ -142,6 +149,13 @@ export class CallServer {
       if (own && this.engine.inTransaction(name)) this.engine.run(name, 'ROLLBACK');
       throw error;
     }
+  }
+
+  /** A relayed write commits its call's id with it, and a write whose id was seen before is not run again. */
+  private writeRecorded(name: string, steps: readonly WriteStep[], id: string): SqlRow[][] {
+    if (!this.recordsIds(name)) return this.engine.write(name, steps);
+    if (this.engine.run(name, `SELECT 1 FROM ${RELAYED_CALLS} WHERE id = ?`, [id]).length) return [];
+    return this.engine.write(name, [...steps, { sql: `INSERT INTO ${RELAYED_CALLS} (id, at) VALUES (?, ?)`, params: [id, Date.now()] }]).slice(0, -1);
   }
 
   private fileVersion(name: string): number {

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { upgradeStatements, versionOf } from './migrations';
-import type { SqlRow, SqlValue, StartAnswer, StartPlan } from './sqlite-bridge';
+import { boundValues, checkRows, type SqlRow, type SqlValue, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
 
 /**
  * Runs statements on sqlite-wasm databases, one connection per file name.
@@ -48,6 +48,24 @@ export class SqlEngine {
       throw named('UpgradeError', error instanceof Error ? error.message : String(error));
     }
     return { found, upgraded: true };
+  }
+
+  /** Runs a write's statements in one transaction, each step's rows in order; any failure undoes all of it. */
+  write(name: string, steps: readonly WriteStep[]): SqlRow[][] {
+    const results: SqlRow[][] = [];
+    this.run(name, 'BEGIN');
+    try {
+      for (const step of steps) {
+        const rows = this.run(name, step.sql, boundValues(step, results));
+        checkRows(step, rows);
+        results.push(rows);
+      }
+      this.run(name, 'COMMIT');
+    } catch (error) {
+      if (this.inTransaction(name)) this.run(name, 'ROLLBACK');
+      throw error;
+    }
+    return results;
   }
 
   exportImage(name: string): Uint8Array {

@@ -18,6 +18,36 @@ export interface SqliteHandle {
   executeSql(statement: string, params?: readonly unknown[]): Promise<SqlResult>;
   /** Brings the file to the plan's version where it holds it, in one call. */
   start(plan: StartPlan): Promise<StartAnswer>;
+  /** Runs the statements of one write in one transaction where the file is held, in one call: all land or none. */
+  write(steps: readonly WriteStep[]): Promise<SqlRow[][]>;
+}
+
+/** A value bound from an earlier statement of the same write: a column of its first row. */
+export interface EarlierValue {
+  step: number;
+  column: string;
+}
+
+/** One statement of a write. */
+export interface WriteStep {
+  sql: string;
+  params: readonly (unknown | EarlierValue)[];
+  /** Said when the statement finds no row, and the whole write is undone: the rows it expects are not there. */
+  needsRow?: string;
+}
+
+/** The values a step binds, with those taken from earlier steps' rows filled in. */
+export function boundValues(step: WriteStep, earlier: readonly SqlRow[][]): unknown[] {
+  return step.params.map((value) => (isEarlierValue(value) ? (earlier[value.step]?.[0]?.[value.column] ?? null) : value));
+}
+
+/** Fails the write where a step found no row it needs. */
+export function checkRows(step: WriteStep, rows: readonly SqlRow[]): void {
+  if (step.needsRow !== undefined && rows.length === 0) throw Object.assign(new Error(step.needsRow), { name: 'ChangedError' });
+}
+
+function isEarlierValue(value: unknown): value is EarlierValue {
+  return typeof value === 'object' && value !== null && typeof (value as EarlierValue).step === 'number' && typeof (value as EarlierValue).column === 'string';
 }
 
 /**

@@ -18,6 +18,7 @@ export class WorkerBridge implements SqliteBridge {
         return { rows: rowsOf(rows) };
       },
       start: async (plan) => (await this.send({ op: 'start', ...options, plan })) as StartAnswer,
+      write: async (steps) => (await this.send({ op: 'write', ...options, steps })) as SqlRow[][],
     };
   }
 
