@@ -58,7 +58,7 @@ try {
           if (call) window.__storeAnswers.push({ at: performance.now(), call });
         });
       }
-      if (message && typeof message.id === 'number') sent.set(message.id, { op: message.op, sql: message.sql });
+      if (message && typeof message.id === 'number') sent.set(message.id, { op: message.op, sql: message.sql, at: performance.now() });
       return post.call(this, message, transfer);
     };
   });
@@ -97,7 +97,7 @@ try {
   const tickCdp = await context.newCDPSession(page);
   await tickCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const ticks = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 11; i++) {
     await page.evaluate(() => {
       window.__tapAt = undefined;
       document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
@@ -109,7 +109,9 @@ try {
           new Promise((resolve) => {
             const look = () => {
               const written = window.__tapAt === undefined ? undefined : window.__storeAnswers.find((a) => a.at > window.__tapAt && (a.call.op === 'write' || /^COMMIT/i.test(a.call.sql ?? '')));
-              if (written) resolve(written.at - window.__tapAt);
+              // The store's own share: from the first call the tap sent to the answer that says it is kept.
+              const first = written && window.__storeAnswers.filter((a) => a.call.at > window.__tapAt && a.at <= written.at).reduce((min, a) => Math.min(min, a.call.at), written.call.at);
+              if (written) resolve({ tap: written.at - window.__tapAt, calls: written.at - first });
               else requestAnimationFrame(look);
             };
             look();
@@ -119,7 +121,8 @@ try {
   }
   await tickCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await tickCdp.detach();
-  report('a tick written (the worker\'s answer), 4× slowed CPU (median of 5)', median(ticks), 'ms', '≤ 100');
+  report('a tick written (the worker\'s answer), 4× slowed CPU (median of 11)', median(ticks.map((t) => t.tap)), 'ms', '≤ 100');
+  report('  of which its calls to the worker, first sent to write answered', median(ticks.map((t) => t.calls)), 'ms', '');
 
   await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
