@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { groupedDecimal } from '../../calculators/exact';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { showNotice } from '../../shell/notice';
@@ -22,12 +21,12 @@ const NOT_READ = 'The flock log could not be read, so nothing was exported or pr
 /** "Export" and "Print" for one flock's daily log: its days and figures as a CSV file, or a printed page with its chart. */
 @Component({
   selector: 'app-flock-output',
-  imports: [IonButton, PrintablePageComponent, FlockChartComponent],
+  imports: [PrintablePageComponent, FlockChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="actions" role="group" [attr.aria-label]="'Log of the flock placed ' + shownDay(flock().placed)">
-      <ion-button fill="outline" (click)="export()">Export</ion-button>
-      <ion-button fill="outline" (click)="print()">Print</ion-button>
+      <button type="button" (click)="export()">Export</button>
+      <button type="button" (click)="print()">Print</button>
     </div>
     <!-- Drawn only to be printed, so the screen never holds the log twice. -->
     @if (printed(); as log) {
@@ -60,12 +59,24 @@ const NOT_READ = 'The flock log could not be read, so nothing was exported or pr
       gap: 8px;
       margin: 8px 0 4px;
     }
-    ion-button {
+    /* Plain buttons drawn as the outlined ones: a house of ten years has some sixty earlier flocks, and an
+       Ionic button each would cost the screen's first render most of its time on a slow phone. */
+    button {
       flex: 1;
       min-height: 44px;
       margin: 0;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border: 1px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border-radius: 4px;
+      background: transparent;
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+    }
+    button:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
     }
     /* Thirteen columns across a portrait page. */
     @media print {

@@ -35,6 +35,9 @@ function amountText(value: number | null): string {
 }
 
 /** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
+/** Earlier flocks drawn at a time, newest first. */
+const EARLIER_PAGE = 5;
+
 @Component({
   selector: 'app-house',
   imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
@@ -61,6 +64,8 @@ export class HousePage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly flock = signal<Flock | null>(null);
   protected readonly earlier = signal<readonly Flock[]>([]);
+  /** How many earlier flocks are drawn: a house of ten years has some sixty, each with its Export and Print. */
+  protected readonly earlierShown = signal(EARLIER_PAGE);
   protected readonly figures = signal<readonly DayFigures[]>([]);
   protected readonly previousFigures = signal<readonly DayFigures[]>([]);
   protected readonly days = signal<readonly DayEntry[]>([]);
@@ -177,6 +182,10 @@ export class HousePage implements OnInit {
     this.detailsOpen.set(false);
     this.loaded.set(false);
     await this.load();
+  }
+
+  protected showMoreFlocks(): void {
+    this.earlierShown.update((n) => n + EARLIER_PAGE);
   }
 
   protected async showMoreDays(): Promise<void> {
