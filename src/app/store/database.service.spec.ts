@@ -3,7 +3,8 @@ import { openStore, storeOver } from '../../testing/store';
 import type { DatabaseService, HeatingRow, HouseId, TunnelRow } from './database.service';
 import { SCHEMA_VERSION } from './migrations';
 import { CHECKLIST_STEPS, RESULT_COLUMNS, type ChecklistTable } from './schema';
-import type { SqliteBridge } from './sqlite-bridge';
+import { createNodeBridge } from './node-bridge';
+import type { SqlRow, SqliteBridge, StartAnswer } from './sqlite-bridge';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 
 type Bridge = Awaited<ReturnType<typeof openStore>>['bridge'];
@@ -74,6 +75,28 @@ describe('opening data.db', () => {
     expect(dump(bridge)).toEqual(before);
     expect(connect).toHaveBeenCalledTimes(2);
     expect(bridge.engine.run(FILE, 'PRAGMA database_list')).toHaveLength(1);
+  });
+
+  it('reads only the version of a file that is current', async () => {
+    const { bridge, store } = await openStore();
+    const run = vi.spyOn(bridge.engine, 'run');
+    await store.initializeDatabase();
+    expect(run.mock.calls.map(([, sql]) => sql)).toEqual(['PRAGMA user_version']);
+    expect(store.state()).toBe('open');
+  });
+
+  it('brings the file up statement by statement and writes it statement by statement where the serving window answers start-up and writes with nothing, as an older build does', async () => {
+    const bridge = await createNodeBridge();
+    const older: SqliteBridge = { ...bridge, create: async (o) => ({ ...(await bridge.create(o)), start: async () => undefined as unknown as StartAnswer, write: async () => undefined as unknown as SqlRow[][] }) };
+    const store = storeOver(older);
+    await store.start();
+    expect(store.state()).toBe('open');
+    expect(bridge.engine.run(FILE, 'PRAGMA user_version')[0]['user_version']).toBe(SCHEMA_VERSION);
+    expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(true);
+    expect(bridge.engine.run(FILE, 'SELECT step1, step2 FROM fanChk')).toEqual([{ step1: 0, step2: 1 }]);
+    expect(bridge.engine.run(FILE, 'SELECT step FROM checkLog')).toEqual([{ step: 2 }]);
+    expect(await store.startNewRound('fanChk')).toBe(true);
+    expect(bridge.engine.run(FILE, 'SELECT round FROM checkLog')).toEqual([{ round: 1 }]);
   });
 
   it('lets an operation that arrives during the start-up open wait for it', async () => {

@@ -7,8 +7,9 @@ import {
   DATABASE_LOCATION,
   DATABASE_NAME,
   RESULT_COLUMNS,
-  SEED_ORDER,
+  SEED_STATEMENTS,
   checkedStep,
+  checklistColumns,
   isChecklistTable,
   type ChecklistTable,
   type ClimateTable,
@@ -29,8 +30,8 @@ import {
   type BackupCheck,
   type BackupSummary,
 } from './backup';
-import { NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
-import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import { MIGRATIONS, NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
+import { boundValues, checkRows, type SqlRow, type SqlValue, type SqliteBridge, type SqliteHandle, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
 import {
   FILE_LOG_UNDER_ROUND,
   KEEP_ROUND,
@@ -197,6 +198,9 @@ export type Runner = (statement: string, params?: readonly unknown[]) => Promise
 
 const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
+/** What start-up brings to the file: the worker runs it all in one call. */
+const START_PLAN: StartPlan = { knows: SCHEMA_VERSION, create: [...CREATE_STATEMENTS, ...SEED_STATEMENTS], migrations: MIGRATIONS };
+
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
@@ -234,39 +238,41 @@ export class DatabaseService {
       return;
     }
     try {
-      await this.bringUpToDate();
+      await this.bringUpToDate(this.database);
     } catch (error) {
       // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
       if (isRelayFailure(error)) {
         console.error('Unable to bring the database up to date:', error);
         return;
       }
+      this.stopIfOutdated(error);
       // A file this build cannot use is left exactly as it was, and nothing is written to it.
       this.database = undefined;
-      this.lastOpenError =
-        error instanceof NewerFileError
-          ? error
-          : isOutdated(error)
-            ? new NewerFileError(describe(error))
-            : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
-      console.error('Unable to bring the database up to date:', error);
+      this.lastOpenError = isOutdated(error) ? new NewerFileError(describe(error)) : error;
+      console.error(isUpgradeFailure(error) ? 'Unable to bring the database up to date:' : 'Unable to open or create database:', error);
     }
   }
 
   /**
    * Creates what a new file lacks, seeds the checklists and runs the upgrades a file of an older version
-   * needs, all in one transaction, so a failed upgrade leaves the file as it was.
+   * needs, all in one transaction in the worker, so a failed upgrade leaves the file as it was.
    */
-  private async bringUpToDate(): Promise<void> {
+  private async bringUpToDate(database: SqliteHandle): Promise<void> {
     // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
+    const answer: Partial<StartAnswer> | undefined = await this.inTurn(() => database.start(START_PLAN));
+    // A window serving on a build from before start-up was one call answers it with nothing: it gets the statements one by one.
+    if (typeof answer?.found !== 'number') await this.bringUpToDateStepByStep();
+  }
+
+  private async bringUpToDateStepByStep(): Promise<void> {
     await this.transaction(async (run) => {
       const [row] = await run('PRAGMA user_version');
       const found = versionOf(row?.['user_version']);
       if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-      await this.createTablesWith(run);
-      for (const table of SEED_ORDER) await this.initializeCheckWith(run, table);
-      for (const statement of upgradeStatements(found)) await run(statement);
+      for (const statement of [...START_PLAN.create, ...upgradeStatements(found)]) await run(statement);
       if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    }).catch((error: unknown) => {
+      throw isUpgradeFailure(error) || isRelayFailure(error) ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
     });
   }
 
@@ -451,15 +457,14 @@ export class DatabaseService {
       await this.ready();
       const n = checked.step;
       const mark = date ? 1 : 0;
-      await this.transaction(async (run) => {
-        const updated = await run(`UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`, [
-          mark,
-          date,
-          hour,
-        ]);
-        if (updated.length === 0) throw new Error(`${checked.table} has no state row`);
-        await run(LOG_STEP, [checked.table, n, mark, date, hour, new Date().toISOString()]);
-      });
+      await this.write([
+        {
+          sql: `UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`,
+          params: [mark, date, hour],
+          needsRow: `${checked.table} has no state row`,
+        },
+        { sql: LOG_STEP, params: [checked.table, n, mark, date, hour, new Date().toISOString()] },
+      ]);
       return true;
     } catch (error) {
       console.error(`Unable to add check to ${table}:`, error);
@@ -487,14 +492,21 @@ export class DatabaseService {
     try {
       if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
       await this.ready();
-      await this.transaction(async (run) => {
-        const [row] = await run(`SELECT * FROM ${table} WHERE id = 1`);
-        if (!row) throw new Error(`${table} has no state row`);
-        const kept = snapshot(table, row);
-        const [round] = await run(KEEP_ROUND, [table, utcDate(), kept.finished, kept.done, kept.steps]);
-        await run(FILE_LOG_UNDER_ROUND, [round['id'], table]);
-        await run(clearRound(table));
-      });
+      const [row] = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
+      if (!row) throw new Error(`${table} has no state row`);
+      const kept = snapshot(table, row);
+      // The round is kept as read: a tick from another window in between fails it whole, and nothing is lost.
+      const columns = checklistColumns(table).map((column) => column.name);
+      await this.write([
+        {
+          sql: `SELECT id FROM ${table} WHERE ${columns.map((column) => `${column} IS ?`).join(' AND ')}`,
+          params: columns.map((column) => row[column]),
+          needsRow: `${table} changed while its round was being kept`,
+        },
+        { sql: KEEP_ROUND, params: [table, utcDate(), kept.finished, kept.done, kept.steps] },
+        { sql: FILE_LOG_UNDER_ROUND, params: [{ step: 1, column: 'id' }, table] },
+        { sql: clearRound(table), params: [] },
+      ]);
       return true;
     } catch (error) {
       console.error(`Unable to start a new round of ${table}:`, error);
@@ -718,12 +730,8 @@ export class DatabaseService {
   }
 
   /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private async transaction(body: (run: Runner) => Promise<void>): Promise<void> {
-    const before = this.writing;
-    let done!: () => void;
-    this.writing = new Promise((resolve) => (done = resolve));
-    try {
-      await before;
+  private transaction(body: (run: Runner) => Promise<void>): Promise<void> {
+    return this.inTurn(async () => {
       const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
       // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
       for (let attempt = 1; ; attempt++) {
@@ -741,6 +749,46 @@ export class DatabaseService {
           if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
         }
       }
+    });
+  }
+
+  /**
+   * One write's statements, run in one transaction where data.db is held, in one call; a write lost whole when
+   * the window holding the file closed runs once more, as a transaction does.
+   */
+  private async write(steps: WriteStep[]): Promise<void> {
+    const answer = await this.inTurn(async () => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.callStore(steps.at(-1)!.sql, () => this.database!.write(steps));
+        } catch (error) {
+          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
+        }
+      }
+    });
+    // A window serving on a build from before writes were one call answers them with nothing, having run nothing.
+    if (!Array.isArray(answer)) await this.writeStepByStep(steps);
+  }
+
+  private writeStepByStep(steps: WriteStep[]): Promise<void> {
+    return this.transaction(async (run) => {
+      const results: SqlRow[][] = [];
+      for (const step of steps) {
+        const rows = await run(step.sql, boundValues(step, results));
+        checkRows(step, rows);
+        results.push(rows);
+      }
+    });
+  }
+
+  /** Runs `body` once the transaction under way has ended; statements wait for it in turn. */
+  private async inTurn<T>(body: () => Promise<T>): Promise<T> {
+    const before = this.writing;
+    let done!: () => void;
+    this.writing = new Promise((resolve) => (done = resolve));
+    try {
+      await before;
+      return await body();
     } finally {
       done();
     }
@@ -765,15 +813,20 @@ export class DatabaseService {
   }
 
   private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    if (!this.database) throw new Error('The database is not open');
-    const result = await this.database.executeSql(statement, params).catch((error: unknown) => {
+    const result = await this.callStore(statement, () => this.database!.executeSql(statement, params));
+    const rows: SqlRow[] = [];
+    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+    return rows;
+  }
+
+  /** A call on the open file; `statement` says whether a call no window answered was a read or a write. */
+  private callStore<T>(statement: string, call: () => Promise<T>): Promise<T> {
+    if (!this.database) return Promise.reject(new Error('The database is not open'));
+    return call().catch((error: unknown) => {
       if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
       this.stopIfOutdated(error);
       throw error;
     });
-    const rows: SqlRow[] = [];
-    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    return rows;
   }
 }
 
@@ -801,6 +854,10 @@ function unavailableMessage(error: unknown): string {
 
 function isOutdated(error: unknown): boolean {
   return error instanceof Error && error.name === 'OutdatedError';
+}
+
+function isUpgradeFailure(error: unknown): boolean {
+  return error instanceof Error && ['NewerFileError', 'OutdatedError', 'UpgradeError'].includes(error.name);
 }
 
 function isRelayFailure(error: unknown): boolean {

@@ -80,7 +80,7 @@ function busy(): Error {
 async function call(request: StoreCall): Promise<unknown> {
   const place = location(request.location);
   await place.firstHolder;
-  if (request.op === 'open' && !place.server && !(await place.relay.findServer()) && !serverOf(place)) throw busy();
+  if ((request.op === 'open' || request.op === 'start') && !place.server && !(await place.relay.findServer()) && !serverOf(place)) throw busy();
   // Read again after waiting: the lock may have come meanwhile.
   const server = serverOf(place);
   if (!server) return place.relay.send(request);
@@ -114,6 +114,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'run':
       return call({ op: 'run', name: request.name, location: request.location, sql: request.sql, params: request.params });
+    case 'start':
+      return call({ op: 'start', name: request.name, location: request.location, plan: request.plan });
+    case 'write':
+      return call({ op: 'write', name: request.name, location: request.location, steps: request.steps });
     case 'import':
       return call({ op: 'import', name: request.name, location: request.location, image: request.image });
     default:

@@ -72,8 +72,8 @@ export function versionOf(userVersion: unknown): number {
 }
 
 /** The statements that bring a file of version `from` up to `to`, in order. */
-export function upgradeStatements(from: number, to = SCHEMA_VERSION): string[] {
-  return MIGRATIONS.filter((m) => m.version > from && m.version <= to).flatMap((m) => m.statements);
+export function upgradeStatements(from: number, to = SCHEMA_VERSION, migrations = MIGRATIONS): string[] {
+  return migrations.filter((m) => m.version > from && m.version <= to).flatMap((m) => m.statements);
 }
 
 export class NewerFileError extends Error {

@@ -16,7 +16,11 @@ export async function createNodeBridge(): Promise<SqliteBridge & { engine: SqlEn
     async create(options) {
       const name = key(options);
       engine.connect(name);
-      return { executeSql: async (sql, params) => ({ rows: rowsOf(engine.run(name, sql, params)) }) };
+      return {
+        executeSql: async (sql, params) => ({ rows: rowsOf(engine.run(name, sql, params)) }),
+        start: async (plan) => engine.start(name, plan),
+        write: async (steps) => engine.write(name, steps),
+      };
     },
     async exportFile(options) {
       return engine.exportImage(key(options));

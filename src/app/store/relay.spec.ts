@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore, storeOver } from '../../testing/store';
+import type { DatabaseService } from './database.service';
 import { createNodeBridge } from './node-bridge';
 import { SCHEMA_VERSION, upgradeStatements } from './migrations';
 import { CREATE_STATEMENTS } from './schema';
 import { SqlEngine } from './sql-engine';
-import { rowsOf, type SqlRow, type SqliteBridge } from './sqlite-bridge';
+import { rowsOf, type SqlRow, type SqliteBridge, type StartAnswer } from './sqlite-bridge';
 import { ANSWER_WITHIN, CallRelay, CallServer, IDLE_TRANSACTION, RUN_WITHIN, type Channel } from './relay';
 import type { RelayMessage, StoreCall } from './worker-protocol';
 
@@ -38,6 +39,19 @@ const insert = (seconds: number): StoreCall => ({
   sql: 'INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, ?, ?, ?, ?)',
   params: [seconds, '12,000', '20,000', '.10', '3/7/2025'],
 });
+/** A result and a log entry in one write, as a tick is kept with its entry. */
+const tick = (seconds: number): Extract<StoreCall, { op: 'write' }> => {
+  const { sql, params } = insert(seconds) as { sql: string; params: readonly unknown[] };
+  return {
+    op: 'write',
+    name: FILE,
+    location: 'default',
+    steps: [
+      { sql: `${sql} RETURNING id`, params },
+      { sql: 'INSERT INTO checkLog (checklist, step, mark, written) VALUES (?, ?, 1, ?)', params: ['fanChk', { step: 0, column: 'id' }, 'now'] },
+    ],
+  };
+};
 const statement = (sql: string): StoreCall => ({ op: 'run', name: FILE, location: 'default', sql, params: [] });
 
 afterEach(() => {
@@ -79,18 +93,33 @@ describe('a window that does not hold data.db', () => {
 });
 
 describe('handing the file over', () => {
-  it('writes a call once when the serving window committed it and closed before answering', async () => {
+  it.each([
+    ['a statement', insert(50)],
+    ['a whole write', tick(50)],
+  ])('writes %s once when the serving window committed it and closed before answering', async (_, call) => {
     // The first server commits and loses its answers, as a window closed right after the write.
-    const { bridge, rows } = await served('relay-3', (message) => message.kind === 'answer');
-    const relay = new CallRelay('window-b', channel('relay-3'));
+    const { bridge, rows } = await served(`relay-3-${call.op}`, (message) => message.kind === 'answer');
+    const relay = new CallRelay('window-b', channel(`relay-3-${call.op}`));
     await relay.findServer();
-    const saving = relay.send(insert(50));
+    const saving = relay.send(call);
     await vi.waitFor(() => expect(rows('SELECT count(*) AS n FROM vent')).toEqual([{ n: 1 }]));
     // The next window takes the same file and says so; the call comes again and is not written twice.
-    new CallServer('server-c', bridge.engine, async () => undefined, channel('relay-3')).announce();
+    new CallServer('server-c', bridge.engine, async () => undefined, channel(`relay-3-${call.op}`)).announce();
     await saving;
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+    expect(rows('SELECT count(*) AS n FROM checkLog')).toEqual([{ n: call.op === 'write' ? 1 : 0 }]);
     expect(rows('SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]);
+  });
+
+  it('lands a whole write or none of it, and the id of one that failed is free to come again', async () => {
+    const { server, rows } = await served('relay-15');
+    const sent = { id: 'b:1', sentAt: Date.now() };
+    const broken: StoreCall = { ...tick(50), steps: [tick(50).steps[0], { sql: 'INSERT INTO nowhere VALUES (1)', params: [] }] };
+    await expect(server.execute('window-b', broken, sent)).rejects.toThrow(/nowhere/);
+    expect(rows('SELECT count(*) AS n FROM vent')).toEqual([{ n: 0 }]);
+    await server.execute('window-b', tick(51), sent);
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '51' }]);
+    expect(rows('SELECT id FROM relayedCall')).toEqual([{ id: 'b:1' }]);
   });
 
   it('restores once when the restore comes again after a hand-over, so a save made between the two is kept', async () => {
@@ -197,13 +226,12 @@ describe('a transaction whose serving window closed', () => {
       create: async (options) => {
         const handle = await bridge.create(options);
         return {
-          executeSql: (sql, params) => {
-            if (lose && sql === 'COMMIT') {
-              lose = false;
-              bridge.engine.run(FILE, 'ROLLBACK');
-              return Promise.reject(Object.assign(new Error('lost'), { name: 'TransactionError' }));
-            }
-            return handle.executeSql(sql, params);
+          ...handle,
+          // Lost whole with the window that held the file: nothing of it was written.
+          write: (steps) => {
+            if (!lose) return handle.write(steps);
+            lose = false;
+            return Promise.reject(Object.assign(new Error('lost'), { name: 'TransactionError' }));
           },
         };
       },
@@ -249,6 +277,8 @@ describe('windows on builds that know different versions of data.db', () => {
       ...bridge,
       create: async () => ({
         executeSql: async (sql, params = []) => ({ rows: rowsOf((await server.execute('server-a', { op: 'run', name: FILE, location: 'default', sql, params })) as SqlRow[]) }),
+        start: async (plan) => (await server.execute('server-a', { op: 'start', name: FILE, location: 'default', plan })) as StartAnswer,
+        write: async (steps) => (await server.execute('server-a', { op: 'write', name: FILE, location: 'default', steps })) as SqlRow[][],
       }),
       importFile: async (_, image) => void (await server.execute('server-a', { op: 'import', name: FILE, location: 'default', image })),
     };
@@ -269,6 +299,50 @@ describe('windows on builds that know different versions of data.db', () => {
     await relay.send(insert(60));
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '50' }, { seconds: '60' }]);
     expect(rows('SELECT step2 FROM fanChk')).toEqual([{ step2: null }]);
+  });
+});
+
+describe('start-up in a window that does not hold data.db', () => {
+  /** The store of a window whose every call goes through the relay, as its worker sends them. */
+  function relayedStore(relay: CallRelay): DatabaseService {
+    const target = { name: FILE, location: 'default' };
+    return storeOver({
+      create: async () => ({
+        executeSql: async (sql, params = []) => ({ rows: rowsOf((await relay.send({ op: 'run', ...target, sql, params: [...params] })) as SqlRow[]) }),
+        start: async (plan) => (await relay.send({ op: 'start', ...target, plan })) as StartAnswer,
+        write: async (steps) => (await relay.send({ op: 'write', ...target, steps })) as SqlRow[][],
+      }),
+      exportFile: () => Promise.reject(new Error('unused')),
+      inspectImage: () => Promise.reject(new Error('unused')),
+      importFile: () => Promise.reject(new Error('unused')),
+    });
+  }
+
+  it('is one call that the serving window runs whole, and a file newer than the sender knows is refused and left as it is', async () => {
+    const { engine } = await createNodeBridge();
+    new CallServer('server-a', engine, async () => undefined, channel('relay-14'));
+    const relay = new CallRelay('window-b', channel('relay-14'));
+    await relay.findServer();
+    const send = vi.spyOn(relay, 'send');
+    const store = relayedStore(relay);
+    await store.start();
+    expect(send.mock.calls.map(([call]) => call.op)).toEqual(['start']);
+    expect(store.state()).toBe('open');
+    expect(engine.run(FILE, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    expect(engine.run(FILE, 'SELECT id, step1 FROM fanChk')).toEqual([{ id: 1, step1: 0 }]);
+    // A tick with its log entry, and a new round, are one call each.
+    send.mockClear();
+    expect(await store.addCheck('fanChk', 2, '2025-03-07', '')).toBe(true);
+    expect(send.mock.calls.map(([call]) => call.op)).toEqual(['write']);
+    expect(engine.run(FILE, 'SELECT count(*) AS n FROM relayedCall')).toEqual([{ n: 1 }]);
+
+    engine.run(FILE, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const later = relayedStore(new CallRelay('window-c', channel('relay-14')));
+    await later.start();
+    expect(later.unavailable()).toMatch(/saved by a newer version of Quillmere/);
+    expect(engine.run(FILE, 'SELECT step2 FROM fanChk')).toEqual([{ step2: 1 }]);
+    expect(engine.run(FILE, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION + 1 }]);
   });
 });
 
@@ -326,6 +400,7 @@ describe('a call no window answered in time', () => {
       create: async (options) => {
         const handle = await bridge.create(options);
         return {
+          ...handle,
           executeSql: (sql, params) =>
             late ? Promise.reject(Object.assign(new Error('no answer'), { name: 'TimeoutError' })) : handle.executeSql(sql, params),
         };

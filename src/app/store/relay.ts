@@ -1,5 +1,6 @@
 import { SCHEMA_VERSION, versionOf } from './migrations';
 import type { SqlEngine } from './sql-engine';
+import type { SqlRow, WriteStep } from './sqlite-bridge';
 import type { ErrorText, RelayMessage, StoreCall } from './worker-protocol';
 
 /** A window waits this long for the serving window's answer, then tells its user the call was not done. */
@@ -83,15 +84,25 @@ export class CallServer {
       if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.abandoned.delete(session);
       throw failure('TransactionError', 'The transaction was rolled back because its window stopped answering');
     }
+    // A start-up finds the version of the file it opens.
+    if (call.op === 'start') this.engine.connect(call.name);
     if (call.op !== 'open' && (relayed?.knows ?? this.knows) < this.fileVersion(call.name)) throw outdated();
     switch (call.op) {
       case 'open':
         this.engine.connect(call.name);
         return null;
+      case 'start':
+        return this.engine.start(call.name, call.plan);
       case 'export':
         return this.engine.exportImage(call.name);
       case 'import':
         return this.restore(session, call.name, call.image, relayed?.id);
+      case 'write':
+        try {
+          return relayed ? this.writeRecorded(call.name, call.steps, relayed.id) : this.engine.write(call.name, call.steps);
+        } finally {
+          this.settle(session, call.name);
+        }
       case 'run': {
         try {
           return relayed && !this.engine.readsOnly(call.name, call.sql)
@@ -138,6 +149,13 @@ export class CallServer {
       if (own && this.engine.inTransaction(name)) this.engine.run(name, 'ROLLBACK');
       throw error;
     }
+  }
+
+  /** A relayed write commits its call's id with it, and a write whose id was seen before is not run again. */
+  private writeRecorded(name: string, steps: readonly WriteStep[], id: string): SqlRow[][] {
+    if (!this.recordsIds(name)) return this.engine.write(name, steps);
+    if (this.engine.run(name, `SELECT 1 FROM ${RELAYED_CALLS} WHERE id = ?`, [id]).length) return [];
+    return this.engine.write(name, [...steps, { sql: `INSERT INTO ${RELAYED_CALLS} (id, at) VALUES (?, ?)`, params: [id, Date.now()] }]).slice(0, -1);
   }
 
   private fileVersion(name: string): number {
@@ -255,7 +273,8 @@ export class CallRelay {
     if (this.settling) return this.settling.then(() => this.send(call));
     const lost = this.lost(call);
     if (lost) return Promise.reject(lost);
-    if (call.op === 'open') this.opened.set(`${call.location}/${call.name}`, call);
+    // A window that serves anew only needs the file open: the start-up has brought it up to date already.
+    if (call.op === 'open' || call.op === 'start') this.opened.set(`${call.location}/${call.name}`, { op: 'open', name: call.name, location: call.location });
     return this.dispatch(call);
   }
 

@@ -118,6 +118,25 @@ describe('a new round', () => {
     expect(await store.getRounds('evapChk')).toEqual([]);
   });
 
+  it('is not started when another window ticks between reading the round and keeping it, and that tick is kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, bridge } = await openStore();
+    await store.addCheck('fanChk', 1, '2025-01-04', '');
+    const write = store.database!.write.bind(store.database);
+    const racing = vi.spyOn(store.database!, 'write').mockImplementationOnce((steps) => {
+      bridge.engine.run(FILE, "UPDATE fanChk SET step2 = 1, step2Date = '2025-01-05' WHERE id = 1");
+      return write(steps);
+    });
+    expect(await store.startNewRound('fanChk')).toBe(false);
+    expect(row1(bridge, 'fanChk')).toMatchObject({ step1: 1, step2: 1, step2Date: '2025-01-05' });
+    expect(await store.getRounds('fanChk')).toEqual([]);
+    expect(await store.startNewRound('fanChk')).toBe(true);
+    expect(racing).toHaveBeenCalledTimes(2);
+    const [round] = await store.getRounds('fanChk');
+    expect((await store.getRound(round.id))?.state).toMatchObject({ step1: 1, step2: 1 });
+    expect(row1(bridge, 'fanChk')).toMatchObject({ step1: 0, step2: null });
+  });
+
   it('lists rounds by pages, newest first, each list only its own', async () => {
     const { store } = await openStore();
     for (let i = 0; i < 5; i++) {

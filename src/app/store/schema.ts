@@ -62,6 +62,11 @@ export const CREATE_STATEMENTS: readonly string[] = tableColumns().map(
     `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.map((c) => `${c.name} ${c.type}`).join(', ')})`,
 );
 
+/** Each checklist's single row, where a file lacks it. */
+export const SEED_STATEMENTS: readonly string[] = SEED_ORDER.map(
+  (table) => `INSERT INTO ${table} (step1) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE id = 1)`,
+);
+
 export function isChecklistTable(table: unknown): table is ChecklistTable {
   return typeof table === 'string' && Object.hasOwn(CHECKLIST_STEPS, table);
 }

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './sqlite-bridge';
+import { upgradeStatements, versionOf } from './migrations';
+import { boundValues, checkRows, type SqlRow, type SqlValue, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
 
 /**
  * Runs statements on sqlite-wasm databases, one connection per file name.
@@ -26,6 +27,45 @@ export class SqlEngine {
       resultRows: rows as Record<string, SqlValue>[],
     });
     return rows;
+  }
+
+  /**
+   * Brings an open file to the plan's version in one transaction: a current file costs one read, a
+   * newer one is left untouched, and a failed upgrade is rolled back whole.
+   */
+  start(name: string, plan: StartPlan): StartAnswer {
+    const stored = this.run(name, 'PRAGMA user_version')[0]?.['user_version'];
+    const found = versionOf(stored);
+    if (found > plan.knows) throw named('NewerFileError', `data.db is of version ${found}; this app knows up to ${plan.knows}`);
+    if (Number(stored) === plan.knows) return { found, upgraded: false };
+    const upgrades = upgradeStatements(found, plan.knows, plan.migrations);
+    try {
+      this.run(name, 'BEGIN');
+      for (const sql of [...plan.create, ...upgrades, `PRAGMA user_version = ${Number(plan.knows)}`]) this.run(name, sql);
+      this.run(name, 'COMMIT');
+    } catch (error) {
+      if (this.inTransaction(name)) this.run(name, 'ROLLBACK');
+      throw named('UpgradeError', error instanceof Error ? error.message : String(error));
+    }
+    return { found, upgraded: true };
+  }
+
+  /** Runs a write's statements in one transaction, each step's rows in order; any failure undoes all of it. */
+  write(name: string, steps: readonly WriteStep[]): SqlRow[][] {
+    const results: SqlRow[][] = [];
+    this.run(name, 'BEGIN');
+    try {
+      for (const step of steps) {
+        const rows = this.run(name, step.sql, boundValues(step, results));
+        checkRows(step, rows);
+        results.push(rows);
+      }
+      this.run(name, 'COMMIT');
+    } catch (error) {
+      if (this.inTransaction(name)) this.run(name, 'ROLLBACK');
+      throw error;
+    }
+    return results;
   }
 
   exportImage(name: string): Uint8Array {
@@ -103,6 +143,10 @@ export class SqlEngine {
     if (!db) throw new Error(`Database ${name} is not open`);
     return db;
   }
+}
+
+function named(name: string, message: string): Error {
+  return Object.assign(new Error(message), { name });
 }
 
 /** Integers bind as integers, so a TEXT column keeps "9" rather than "9.0". */

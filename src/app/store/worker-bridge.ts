@@ -1,4 +1,4 @@
-import { rowsOf, type SqlRow, type SqliteBridge, type SqliteHandle, type SqliteOpenOptions } from './sqlite-bridge';
+import { rowsOf, type SqlRow, type SqliteBridge, type SqliteHandle, type SqliteOpenOptions, type StartAnswer } from './sqlite-bridge';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -10,13 +10,15 @@ export class WorkerBridge implements SqliteBridge {
   private readonly pending = new Map<number, Pending>();
   private next = 1;
 
+  /** The file is opened by the handle's start, in the same call that brings it up to date. */
   async create(options: SqliteOpenOptions): Promise<SqliteHandle> {
-    await this.send({ op: 'open', ...options });
     return {
       executeSql: async (sql, params = []) => {
         const rows = (await this.send({ op: 'run', ...options, sql, params: [...params] })) as SqlRow[];
         return { rows: rowsOf(rows) };
       },
+      start: async (plan) => (await this.send({ op: 'start', ...options, plan })) as StartAnswer,
+      write: async (steps) => (await this.send({ op: 'write', ...options, steps })) as SqlRow[][],
     };
   }
 

@@ -1,4 +1,5 @@
 /** Messages between the app and its database worker, and between the workers of the app's windows. */
+import type { StartPlan, WriteStep } from './sqlite-bridge';
 
 interface Target {
   id: number;
@@ -9,6 +10,8 @@ interface Target {
 export type WorkerRequest =
   | (Target & { op: 'open' | 'export' | 'free' })
   | (Target & { op: 'run'; sql: string; params: readonly unknown[] })
+  | (Target & { op: 'start'; plan: StartPlan })
+  | (Target & { op: 'write'; steps: readonly WriteStep[] })
   | (Target & { op: 'import'; image: Uint8Array })
   | (Target & { op: 'inspect'; image: Uint8Array; statements: readonly string[] });
 
@@ -23,6 +26,8 @@ export interface ErrorText {
 export type StoreCall =
   | (Omit<Target, 'id'> & { op: 'open' | 'export' })
   | (Omit<Target, 'id'> & { op: 'run'; sql: string; params: readonly unknown[] })
+  | (Omit<Target, 'id'> & { op: 'start'; plan: StartPlan })
+  | (Omit<Target, 'id'> & { op: 'write'; steps: readonly WriteStep[] })
   | (Omit<Target, 'id'> & { op: 'import'; image: Uint8Array });
 
 /**
