@@ -31,6 +31,38 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
 
+  test("a tab tapped just as an overdue count starts Home's hydration is still opened, start after start", async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.clock.setFixedTime(new Date('2025-01-10T12:00:00Z'));
+    await openApp(page);
+    await openTool(page, 'Checklists', 'Fan Maintenance');
+    await modal(page).getByRole('checkbox', { name: 'Step 2 done' }).click();
+    await expect(modal(page).getByText('Due again: 2025-03-10', { exact: true })).toBeVisible();
+    await page.clock.setFixedTime(new Date('2025-05-01T12:00:00Z'));
+    // The count goes to the app icon's badge in the same task that makes the tab bar's badge hydrate Home's page;
+    // the tap is sent the moment it does.
+    let badged = () => {};
+    await page.exposeBinding('countBadged', () => badged());
+    await page.addInitScript(() => {
+      const badging = navigator as Navigator & { setAppBadge?(n: number): Promise<void> };
+      badging.setAppBadge = async () => void (window as unknown as { countBadged(): void }).countBadged();
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const alerts = page.getByRole('navigation', { name: 'Tabs' }).getByText('Alerts');
+    await openApp(page);
+    const box = (await alerts.boundingBox())!;
+    for (let start = 1; start <= 5; start++) {
+      const counted = new Promise<void>((resolve) => (badged = resolve));
+      await page.goto('/');
+      await counted;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page, `start ${start}`).toHaveURL(/\/tabs\/tab3$/);
+      await expect(page.locator('app-tab3').getByRole('button')).toHaveText(['Fan Maintenance: due 2025-03-10, 52 days ago']);
+      await page.goto('about:blank');
+    }
+  });
+
   test('Home groups: one open at a time, kept open over a modal, closed after Records', async ({ page }) => {
     await openApp(page);
     const calculators = page.getByRole('list', { name: 'Calculators' });
