@@ -128,6 +128,39 @@ test.describe('minimum ventilation', () => {
     const records = await openRecords(page);
     await expect(records.getByRole('listitem')).toContainText('Total CFM: 12,000, birds: 25,000, Age of the flock: .25');
   });
+
+  test('a field the grower is back in is not regrouped under their fingers, but once they leave it', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const birds = field(page, 'Birds');
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await birds.pressSequentially('25000');
+    await birds.press('Tab');
+    // Back in the field within two seconds, everything chosen to be typed over.
+    await birds.click();
+    await birds.press('ControlOrMeta+a');
+    await page.clock.runFor(2100);
+    await expect(birds).toHaveValue('25000');
+    await birds.pressSequentially('20000');
+    await expect(birds).toHaveValue('20000');
+    await birds.press('Tab');
+    await page.clock.runFor(1900);
+    await expect(birds).toHaveValue('20000');
+    await page.clock.runFor(200);
+    await expect(birds).toHaveValue('20,000');
+    // Left without an edit, it is still grouped two seconds later.
+    await birds.click();
+    await birds.press('ControlOrMeta+a');
+    await birds.pressSequentially('30000');
+    await birds.press('Tab');
+    await birds.click();
+    await page.clock.runFor(2100);
+    await expect(birds).toHaveValue('30000');
+    await field(page, 'Total CFM').click();
+    await page.clock.runFor(2100);
+    await expect(birds).toHaveValue('30,000');
+  });
 });
 
 test.describe('evaporative pad', () => {

@@ -17,6 +17,16 @@ export class NumberFormatService {
 
   /** A field's formatter that groups its digits once the grower has paused typing for two seconds. */
   formatAfterPause(text: WritableSignal<string>) {
-    return debounce(() => text.set(this.format(text())), 2000);
+    const later = debounce(() => {
+      // Rewriting the field the grower is back in would drop what they selected to type over, and their digits would
+      // run on from the old ones; it is grouped two seconds after they leave it instead.
+      const focused = globalThis.document?.activeElement;
+      if (focused instanceof HTMLInputElement && focused.value === text()) {
+        focused.addEventListener('focusout', () => later(), { once: true });
+        return;
+      }
+      text.set(this.format(text()));
+    }, 2000);
+    return later;
   }
 }
