@@ -1,13 +1,9 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { utcDate } from '../checklists/checklist/checklist-step';
 import { isRepeatKey } from '../checklists/checklist/due-dates';
 import {
   CLIMATE_COLUMNS,
-  CREATE_STATEMENTS,
-  DATABASE_LOCATION,
-  DATABASE_NAME,
   RESULT_COLUMNS,
-  SEED_STATEMENTS,
   checkedStep,
   checklistColumns,
   isChecklistTable,
@@ -30,8 +26,8 @@ import {
   type BackupCheck,
   type BackupSummary,
 } from './backup';
-import { MIGRATIONS, NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
-import { boundValues, checkRows, type SqlRow, type SqlValue, type SqliteBridge, type SqliteHandle, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
+import { upgradeStatements } from './migrations';
+import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle, WriteStep } from './sqlite-bridge';
 import {
   FILE_LOG_UNDER_ROUND,
   KEEP_ROUND,
@@ -49,6 +45,8 @@ import {
 } from './rounds';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 import { WorkerBridge } from './worker-bridge';
+import { StoreConnection, FILE, type Runner } from './store-connection';
+import { asError } from './store-messages';
 
 /** SQLite in its browser worker; unit tests provide the Node adapter instead. */
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE', { providedIn: 'root', factory: () => new WorkerBridge() });
@@ -194,102 +192,42 @@ function houseId(house: HouseId): HouseId {
   return house;
 }
 
-export type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
-
-const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
-
-/** What start-up brings to the file: the worker runs it all in one call. */
-const START_PLAN: StartPlan = { knows: SCHEMA_VERSION, create: [...CREATE_STATEMENTS, ...SEED_STATEMENTS], migrations: MIGRATIONS };
+export type { Runner } from './store-connection';
 
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
   private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
-  database: SqliteHandle | undefined;
+  private readonly connection = new StoreConnection(this.sqlite, this.startsOnDemand);
 
-  /** Goes up whenever data.db is replaced as a whole, so lists on screen read it again. */
-  readonly revision = signal(0);
+  get database(): SqliteHandle | undefined {
+    return this.connection.database;
+  }
 
-  /** True while the start-up open is in flight; screens waiting on it show a spinner. */
-  readonly opening = signal(false);
-  /** Why saving is unavailable, or null while the store works. */
-  readonly unavailable = signal<string | null>(null);
-  /** The latest call that the window holding data.db did not answer in time; a new object each time. */
-  readonly unanswered = signal<{ message: string } | null>(null);
+  set database(database: SqliteHandle | undefined) {
+    this.connection.database = database;
+  }
 
-  private startup: Promise<void> | undefined;
-  /** Settles when the transaction under way, if any, has finished. */
-  private writing: Promise<void> = Promise.resolve();
-  private lastOpenError: unknown;
+  readonly revision = this.connection.revision;
 
-  /** Opens the store once at start-up; later operations wait for this open. */
+  readonly opening = this.connection.opening;
+  readonly unavailable = this.connection.unavailable;
+  readonly unanswered = this.connection.unanswered;
+
   start(): Promise<void> {
-    this.startup ??= this.openAtStartup();
-    return this.startup;
+    return this.connection.start();
   }
 
-  async initializeDatabase(): Promise<void> {
-    try {
-      this.database = await this.sqlite.create(FILE);
-      this.lastOpenError = undefined;
-    } catch (error) {
-      this.lastOpenError = error;
-      console.error('Unable to open or create database:', error);
-      return;
-    }
-    try {
-      await this.bringUpToDate(this.database);
-    } catch (error) {
-      // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
-      if (isRelayFailure(error)) {
-        console.error('Unable to bring the database up to date:', error);
-        return;
-      }
-      this.stopIfOutdated(error);
-      // A file this build cannot use is left exactly as it was, and nothing is written to it.
-      this.database = undefined;
-      this.lastOpenError = isOutdated(error) ? new NewerFileError(describe(error)) : error;
-      console.error(isUpgradeFailure(error) ? 'Unable to bring the database up to date:' : 'Unable to open or create database:', error);
-    }
-  }
-
-  /**
-   * Creates what a new file lacks, seeds the checklists and runs the upgrades a file of an older version
-   * needs, all in one transaction in the worker, so a failed upgrade leaves the file as it was.
-   */
-  private async bringUpToDate(database: SqliteHandle): Promise<void> {
-    // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
-    const answer: Partial<StartAnswer> | undefined = await this.inTurn(() => database.start(START_PLAN));
-    // A window serving on a build from before start-up was one call answers it with nothing: it gets the statements one by one.
-    if (typeof answer?.found !== 'number') await this.bringUpToDateStepByStep();
-  }
-
-  private async bringUpToDateStepByStep(): Promise<void> {
-    await this.transaction(async (run) => {
-      const [row] = await run('PRAGMA user_version');
-      const found = versionOf(row?.['user_version']);
-      if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-      for (const statement of [...START_PLAN.create, ...upgradeStatements(found)]) await run(statement);
-      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    }).catch((error: unknown) => {
-      throw isUpgradeFailure(error) || isRelayFailure(error) ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
-    });
+  initializeDatabase(): Promise<void> {
+    return this.connection.initializeDatabase();
   }
 
   createTables(): Promise<void> {
-    return this.createTablesWith((statement, params) => this.run(statement, params));
+    return this.connection.createTables();
   }
 
   initializeCheck(table: string): Promise<void> {
     return this.initializeCheckWith((statement, params) => this.run(statement, params), table);
-  }
-
-  private async createTablesWith(run: Runner): Promise<void> {
-    try {
-      for (const statement of CREATE_STATEMENTS) await run(statement);
-    } catch (error) {
-      console.error('Unable to create tables:', error);
-    }
   }
 
   private async initializeCheckWith(run: Runner, table: string): Promise<void> {
@@ -626,37 +564,7 @@ export class DatabaseService {
     if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
   }
 
-  /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
-  readonly state = signal<'closed' | 'opening' | 'open' | 'unavailable'>('closed');
-
-  private async openAtStartup(): Promise<void> {
-    this.setState('opening');
-    performance.mark('store-open-start');
-    await this.initializeDatabase();
-    performance.measure('store-open', 'store-open-start');
-    if (this.database) this.setState('open');
-    else this.reportUnavailable(this.lastOpenError);
-  }
-
-  private setState(state: 'closed' | 'opening' | 'open' | 'unavailable'): void {
-    this.state.set(state);
-    this.opening.set(state === 'opening');
-    if (typeof document !== 'undefined') document.documentElement.dataset['store'] = state;
-  }
-
-  private reportUnavailable(error: unknown): void {
-    this.setState('unavailable');
-    const busy = error instanceof Error && error.name === 'BusyError';
-    this.unavailable.set(unavailableMessage(error));
-    if (busy && this.sqlite.whenFree) {
-      this.sqlite.whenFree(FILE).then(async () => {
-        await this.initializeDatabase();
-        if (!this.database) return;
-        this.unavailable.set(null);
-        this.setState('open');
-      });
-    }
-  }
+  readonly state = this.connection.state;
 
   /** True when the row was stored; a failure is logged and answered with false, for the screen to say so. */
   private async save(table: ResultTable, values: Input[], failure: string, house: HouseId): Promise<boolean> {
@@ -716,161 +624,27 @@ export class DatabaseService {
     }
   }
 
-  /** Waits for the start-up open, then fails when the store is still closed. */
-  private async ready(): Promise<void> {
-    if (!this.startup && this.startsOnDemand) void this.start();
-    await this.startup;
-    if (!this.database) throw new Error('The database is not open');
+  private ready(): Promise<void> {
+    return this.connection.ready();
   }
 
-  /** Statements wait for a transaction under way, so none of them lands inside it. */
-  private async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    await this.writing;
-    return this.execute(statement, params);
+  private run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
+    return this.connection.run(statement, params);
   }
 
-  /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private transaction(body: (run: Runner) => Promise<void>): Promise<void> {
-    return this.inTurn(async () => {
-      const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
-      // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await run('BEGIN');
-          try {
-            await body(run);
-            await run('COMMIT');
-          } catch (error) {
-            await run('ROLLBACK').catch(() => undefined);
-            throw error;
-          }
-          return;
-        } catch (error) {
-          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
-        }
-      }
-    });
+  private write(steps: WriteStep[]): Promise<void> {
+    return this.connection.write(steps);
   }
 
-  /**
-   * One write's statements, run in one transaction where data.db is held, in one call; a write lost whole when
-   * the window holding the file closed runs once more, as a transaction does.
-   */
-  private async write(steps: WriteStep[]): Promise<void> {
-    const answer = await this.inTurn(async () => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await this.callStore(steps.at(-1)!.sql, () => this.database!.write(steps));
-        } catch (error) {
-          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
-        }
-      }
-    });
-    // A window serving on a build from before writes were one call answers them with nothing, having run nothing.
-    if (!Array.isArray(answer)) await this.writeStepByStep(steps);
-  }
-
-  private writeStepByStep(steps: WriteStep[]): Promise<void> {
-    return this.transaction(async (run) => {
-      const results: SqlRow[][] = [];
-      for (const step of steps) {
-        const rows = await run(step.sql, boundValues(step, results));
-        checkRows(step, rows);
-        results.push(rows);
-      }
-    });
-  }
-
-  /** Runs `body` once the transaction under way has ended; statements wait for it in turn. */
-  private async inTurn<T>(body: () => Promise<T>): Promise<T> {
-    const before = this.writing;
-    let done!: () => void;
-    this.writing = new Promise((resolve) => (done = resolve));
-    try {
-      await before;
-      return await body();
-    } finally {
-      done();
-    }
-  }
-
-  /** Another window has brought data.db to a version this build does not know: nothing more goes to it from here. */
   private stopIfOutdated(error: unknown): void {
-    if (!isOutdated(error) || this.state() !== 'open') return;
-    this.database = undefined;
-    this.reportUnavailable(error);
+    this.connection.stopIfOutdated(error);
   }
 
-  /** A feature's own statements, once the store is open: in one transaction when `atomic`, else each in its turn. */
-  async batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
-    await this.ready();
-    if (!atomic) return body((statement, params) => this.run(statement, params));
-    let result!: T;
-    await this.transaction(async (run) => {
-      result = await body(run);
-    });
-    return result;
+  private get lastOpenError(): unknown {
+    return this.connection.lastOpenError;
   }
 
-  private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    const result = await this.callStore(statement, () => this.database!.executeSql(statement, params));
-    const rows: SqlRow[] = [];
-    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    return rows;
+  batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
+    return this.connection.batch(body, atomic);
   }
-
-  /** A call on the open file; `statement` says whether a call no window answered was a read or a write. */
-  private callStore<T>(statement: string, call: () => Promise<T>): Promise<T> {
-    if (!this.database) return Promise.reject(new Error('The database is not open'));
-    return call().catch((error: unknown) => {
-      if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
-      this.stopIfOutdated(error);
-      throw error;
-    });
-  }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-/** What the grower is told when the store cannot be used. */
-function unavailableMessage(error: unknown): string {
-  const name = error instanceof Error ? error.name : '';
-  if (name === 'BusyError') {
-    return 'Saving is unavailable while Quillmere is open in another window or tab that does not answer. It resumes when that one answers or is closed.';
-  }
-  if (name === 'NewerFileError') {
-    return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
-  }
-  if (name === 'OutdatedError') {
-    return 'Quillmere has been updated in another window or tab. Reload this one to go on: what it saved before is kept, and nothing more is saved here until then.';
-  }
-  if (name === 'UpgradeError') {
-    return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
-  }
-  return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
-}
-
-function isOutdated(error: unknown): boolean {
-  return error instanceof Error && error.name === 'OutdatedError';
-}
-
-function isUpgradeFailure(error: unknown): boolean {
-  return error instanceof Error && ['NewerFileError', 'OutdatedError', 'UpgradeError'].includes(error.name);
-}
-
-function isRelayFailure(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'TransactionError');
-}
-
-/** Said when another window did not answer: a write was not saved, a read showed nothing new. */
-function unansweredMessage(statement: string): string {
-  return /^\s*(SELECT|PRAGMA\s+\w+\s*$)/i.test(statement)
-    ? 'Your saved data could not be read: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.'
-    : 'Not saved: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
