@@ -1,7 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { utcDate } from '../checklists/checklist/checklist-step';
-import { isRepeatKey } from '../checklists/checklist/due-dates';
-import { type ChecklistTable, checkedStep, checklistColumns, isChecklistTable } from './schema';
 import {
   CHECK_STATEMENTS,
   COUNT_STATEMENT,
@@ -18,27 +15,14 @@ import {
   type BackupSummary,
 } from './backup';
 import { upgradeStatements } from './migrations';
-import type { SqlRow, SqlValue, SqliteBridge, SqliteHandle, WriteStep } from './sqlite-bridge';
-import {
-  FILE_LOG_UNDER_ROUND,
-  KEEP_ROUND,
-  LOG_STEP,
-  NEWEST_ROUNDS,
-  ONE_ROUND,
-  REPEATS,
-  ROUNDS_PAGE,
-  SET_REPEAT,
-  clearRound,
-  parseSteps,
-  snapshot,
-  type KeptRound,
-  type RoundSummary,
-} from './rounds';
+import type { SqlRow, SqliteBridge, SqliteHandle } from './sqlite-bridge';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 import { WorkerBridge } from './worker-bridge';
 import { StoreConnection, FILE, type Runner } from './store-connection';
 import { asError } from './store-messages';
-
+import { ChecklistStore, type ChecklistState } from './checklist-store';
+import type { KeptRound, RoundSummary } from './rounds';
+import type { ChecklistTable } from './schema';
 import {
   ALL_HOUSES,
   type HeaterRecord,
@@ -61,8 +45,7 @@ export * from './result-records';
 /** SQLite in its browser worker; unit tests provide the Node adapter instead. */
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE', { providedIn: 'root', factory: () => new WorkerBridge() });
 
-/** Row 1 of a checklist table: `id`, then stepN, stepNDate, stepNHour for every step. */
-export type ChecklistState = { id: number } & Record<string, SqlValue>;
+export type { ChecklistState } from './checklist-store';
 
 export type { Runner } from './store-connection';
 
@@ -72,6 +55,7 @@ export class DatabaseService {
   private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
   private readonly connection = new StoreConnection(this.sqlite, this.startsOnDemand);
   private readonly results = new ResultStore(this.connection);
+  private readonly checklists = new ChecklistStore(this.connection);
 
   get database(): SqliteHandle | undefined {
     return this.connection.database;
@@ -100,17 +84,7 @@ export class DatabaseService {
   }
 
   initializeCheck(table: string): Promise<void> {
-    return this.initializeCheckWith((statement, params) => this.run(statement, params), table);
-  }
-
-  private async initializeCheckWith(run: Runner, table: string): Promise<void> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${table}`);
-      const found = await run(`SELECT id FROM ${table} WHERE id = 1`);
-      if (found.length === 0) await run(`INSERT INTO ${table} (step1) VALUES (0)`);
-    } catch (error) {
-      console.error(`Unable to initialize ${table} table:`, error);
-    }
+    return this.checklists.initializeCheck(table);
   }
 
   addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input, house: HouseId = null): Promise<boolean> {
@@ -189,136 +163,34 @@ export class DatabaseService {
     return this.results.deleteHeating(id);
   }
 
-  /**
-   * Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged.
-   * False when the step was not stored; the failure is logged, and the row is as it was.
-   */
-  async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
-    try {
-      const checked = checkedStep(table, step);
-      await this.ready();
-      const n = checked.step;
-      const mark = date ? 1 : 0;
-      await this.write([
-        {
-          sql: `UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`,
-          params: [mark, date, hour],
-          needsRow: `${checked.table} has no state row`,
-        },
-        { sql: LOG_STEP, params: [checked.table, n, mark, date, hour, new Date().toISOString()] },
-      ]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to add check to ${table}:`, error);
-      return false;
-    }
+  addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
+    return this.checklists.addCheck(table, step, date, hour);
   }
 
-  async getChecks(table: ChecklistTable): Promise<ChecklistState | null> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      const rows = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
-      return rows.length ? ({ ...rows[0] } as ChecklistState) : null;
-    } catch (error) {
-      console.error(`Unable to fetch checks from ${table}:`, error);
-      return null;
-    }
+  getChecks(table: ChecklistTable): Promise<ChecklistState | null> {
+    return this.checklists.getChecks(table);
   }
 
-  /**
-   * Keeps the checklist's round whole, files its log entries under it and clears the row for a fresh round,
-   * all in one transaction. True when the new round has begun.
-   */
-  async startNewRound(table: ChecklistTable): Promise<boolean> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      const [row] = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
-      if (!row) throw new Error(`${table} has no state row`);
-      const kept = snapshot(table, row);
-      // The round is kept as read: a tick from another window in between fails it whole, and nothing is lost.
-      const columns = checklistColumns(table).map((column) => column.name);
-      await this.write([
-        {
-          sql: `SELECT id FROM ${table} WHERE ${columns.map((column) => `${column} IS ?`).join(' AND ')}`,
-          params: columns.map((column) => row[column]),
-          needsRow: `${table} changed while its round was being kept`,
-        },
-        { sql: KEEP_ROUND, params: [table, utcDate(), kept.finished, kept.done, kept.steps] },
-        { sql: FILE_LOG_UNDER_ROUND, params: [{ step: 1, column: 'id' }, table] },
-        { sql: clearRound(table), params: [] },
-      ]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to start a new round of ${table}:`, error);
-      return false;
-    }
+  startNewRound(table: ChecklistTable): Promise<boolean> {
+    return this.checklists.startNewRound(table);
   }
 
-  /** One page of a checklist's kept rounds, newest first, older than the round `before`. */
-  async getRounds(table: ChecklistTable, before = Number.MAX_SAFE_INTEGER, limit = 20): Promise<RoundSummary[]> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      return (await this.run(ROUNDS_PAGE, [table, before, limit])).map((row) => ({
-        id: Number(row['id']),
-        closed: String(row['closed']),
-        finished: row['finished'] === null ? null : String(row['finished']),
-        done: Number(row['done']),
-      }));
-    } catch (error) {
-      console.error(`Unable to get rounds of ${table}:`, error);
-      return [];
-    }
+  getRounds(table: ChecklistTable, before = Number.MAX_SAFE_INTEGER, limit = 20): Promise<RoundSummary[]> {
+    return this.checklists.getRounds(table, before, limit);
   }
 
-  async getRound(id: number): Promise<KeptRound | null> {
-    try {
-      await this.ready();
-      const [row] = await this.run(ONE_ROUND, [id]);
-      const state = row ? parseSteps(row['steps']) : null;
-      if (!row || !state || !isChecklistTable(row['checklist'])) return null;
-      return {
-        id: Number(row['id']),
-        checklist: row['checklist'],
-        closed: String(row['closed']),
-        finished: row['finished'] === null ? null : String(row['finished']),
-        done: Number(row['done']),
-        state,
-      };
-    } catch (error) {
-      console.error('Unable to get round:', error);
-      return null;
-    }
+  getRound(id: number): Promise<KeptRound | null> {
+    return this.checklists.getRound(id);
   }
 
-  /** Each checklist's repeat choice and the day its round under way was started, where these are stored. */
-  async getDueFacts(): Promise<{ repeats: Partial<Record<ChecklistTable, string>>; started: Partial<Record<ChecklistTable, string>> }> {
-    try {
-      await this.ready();
-      const pairs = (rows: SqlRow[], value: string) =>
-        Object.fromEntries(rows.filter((row) => isChecklistTable(row['checklist'])).map((row) => [row['checklist'], String(row[value])]));
-      return { repeats: pairs(await this.run(REPEATS), 'every'), started: pairs(await this.run(NEWEST_ROUNDS), 'closed') };
-    } catch (error) {
-      console.error('Unable to get repeat choices:', error);
-      return { repeats: {}, started: {} };
-    }
+  getDueFacts(): Promise<{ repeats: Partial<Record<ChecklistTable, string>>; started: Partial<Record<ChecklistTable, string>> }> {
+    return this.checklists.getDueFacts();
   }
 
-  /** Stores a checklist's repeat choice; false when it was not stored. */
-  async setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      if (!isRepeatKey(every)) throw new Error(`Unknown repeat: ${every}`);
-      await this.ready();
-      await this.run(SET_REPEAT, [table, every]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to set the repeat of ${table}:`, error);
-      return false;
-    }
+  setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
+    return this.checklists.setRepeat(table, every);
   }
+
 
   /** A consistent copy of data.db, for the user to keep. */
   async exportDatabase(): Promise<Uint8Array> {
@@ -376,10 +248,6 @@ export class DatabaseService {
 
   private run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
     return this.connection.run(statement, params);
-  }
-
-  private write(steps: WriteStep[]): Promise<void> {
-    return this.connection.write(steps);
   }
 
   private stopIfOutdated(error: unknown): void {
