@@ -1,28 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  CHECK_STATEMENTS,
-  COUNT_STATEMENT,
-  DAMAGED,
-  NOT_SQLITE,
-  asRollbackJournal,
-  expectedSchemaStatements,
-  hasSqliteHeader,
-  hasWholePages,
-  judgeFile,
-  schemaProblem,
-  summaryOf,
-  type BackupCheck,
-  type BackupSummary,
-} from './backup';
-import { upgradeStatements } from './migrations';
-import type { SqlRow, SqliteBridge, SqliteHandle } from './sqlite-bridge';
-import { STORE_STARTS_ON_DEMAND } from './store-start';
-import { WorkerBridge } from './worker-bridge';
-import { StoreConnection, FILE, type Runner } from './store-connection';
-import { asError } from './store-messages';
+import type { BackupCheck, BackupSummary } from './backup';
+import { BackupStore } from './backup-restore';
 import { ChecklistStore, type ChecklistState } from './checklist-store';
-import type { KeptRound, RoundSummary } from './rounds';
-import type { ChecklistTable } from './schema';
 import {
   ALL_HOUSES,
   type HeaterRecord,
@@ -39,16 +18,25 @@ import {
   type VentRecord,
 } from './result-records';
 import { ResultStore } from './results';
+import type { KeptRound, RoundSummary } from './rounds';
+import type { ChecklistTable } from './schema';
+import type { SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import { StoreConnection, type Runner } from './store-connection';
+import { STORE_STARTS_ON_DEMAND } from './store-start';
+import { WorkerBridge } from './worker-bridge';
 
 export * from './result-records';
+export type { ChecklistState } from './checklist-store';
+export type { Runner } from './store-connection';
 
 /** SQLite in its browser worker; unit tests provide the Node adapter instead. */
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE', { providedIn: 'root', factory: () => new WorkerBridge() });
 
-export type { ChecklistState } from './checklist-store';
-
-export type { Runner } from './store-connection';
-
+/**
+ * The store as the screens use it. Each call goes to the part that owns it: opening, state and transactions in
+ * store-connection.ts, the result tables in results.ts, the checklists in checklist-store.ts, backups in
+ * backup-restore.ts; the documentation of each call is there.
+ */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
@@ -56,6 +44,7 @@ export class DatabaseService {
   private readonly connection = new StoreConnection(this.sqlite, this.startsOnDemand);
   private readonly results = new ResultStore(this.connection);
   private readonly checklists = new ChecklistStore(this.connection);
+  private readonly backups = new BackupStore(this.connection);
 
   get database(): SqliteHandle | undefined {
     return this.connection.database;
@@ -66,10 +55,10 @@ export class DatabaseService {
   }
 
   readonly revision = this.connection.revision;
-
   readonly opening = this.connection.opening;
   readonly unavailable = this.connection.unavailable;
   readonly unanswered = this.connection.unanswered;
+  readonly state = this.connection.state;
 
   start(): Promise<void> {
     return this.connection.start();
@@ -82,6 +71,11 @@ export class DatabaseService {
   createTables(): Promise<void> {
     return this.connection.createTables();
   }
+
+  batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
+    return this.connection.batch(body, atomic);
+  }
+
 
   initializeCheck(table: string): Promise<void> {
     return this.checklists.initializeCheck(table);
@@ -192,73 +186,19 @@ export class DatabaseService {
   }
 
 
-  /** A consistent copy of data.db, for the user to keep. */
-  async exportDatabase(): Promise<Uint8Array> {
-    await this.ready();
-    return this.sqlite.exportFile(FILE).catch((error: unknown) => {
-      this.stopIfOutdated(error);
-      throw error;
-    });
+  exportDatabase(): Promise<Uint8Array> {
+    return this.backups.exportDatabase();
   }
 
-  /**
-   * Checks that a file is a whole backup of this store, of this version or an older one, by upgrading a
-   * private copy of it; data.db is not touched.
-   */
-  async checkBackup(image: Uint8Array): Promise<BackupCheck> {
-    if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
-    // A private copy in memory reads such a file, but the browser's storage refuses it once "Replace" is tapped.
-    if (!hasWholePages(image)) return { ok: false, problem: DAMAGED };
-    const readable = asRollbackJournal(image);
-    const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
-    if (!file.ok) return file;
-    const [expected] = (await this.sqlite.inspectImage(new Uint8Array(0), expectedSchemaStatements(file.version))).slice(-1);
-    const problem = schemaProblem(file.tables, expected);
-    if (problem) return { ok: false, problem: `This database is not a Quillmere backup: ${problem}.` };
-    const upgraded = await this.sqlite.inspectImage(readable, [...upgradeStatements(file.version), COUNT_STATEMENT]).catch(asError);
-    return upgraded instanceof Error ? { ok: false, problem: DAMAGED } : { ok: true, summary: summaryOf(upgraded.at(-1)![0]) };
+  checkBackup(image: Uint8Array): Promise<BackupCheck> {
+    return this.backups.checkBackup(image);
   }
 
-  /** How many results data.db holds now. */
-  async summary(): Promise<BackupSummary> {
-    await this.ready();
-    const [row] = await this.run(COUNT_STATEMENT);
-    return summaryOf(row);
+  summary(): Promise<BackupSummary> {
+    return this.backups.summary();
   }
 
-  /** Replaces data.db with a checked backup and brings it up to date; a file that fails the check changes nothing. */
-  async restoreBackup(image: Uint8Array): Promise<void> {
-    const check = await this.checkBackup(image);
-    if (!check.ok) throw new Error(check.problem);
-    await this.ready();
-    await this.sqlite.importFile(FILE, image).catch((error: unknown) => {
-      this.stopIfOutdated(error);
-      throw error;
-    });
-    await this.initializeDatabase();
-    this.revision.update((n) => n + 1);
-    if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
-  }
-
-  readonly state = this.connection.state;
-
-  private ready(): Promise<void> {
-    return this.connection.ready();
-  }
-
-  private run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    return this.connection.run(statement, params);
-  }
-
-  private stopIfOutdated(error: unknown): void {
-    this.connection.stopIfOutdated(error);
-  }
-
-  private get lastOpenError(): unknown {
-    return this.connection.lastOpenError;
-  }
-
-  batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
-    return this.connection.batch(body, atomic);
+  restoreBackup(image: Uint8Array): Promise<void> {
+    return this.backups.restoreBackup(image);
   }
 }
