@@ -2,21 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BackupCheck, BackupSummary } from './backup';
 import { BackupStore } from './backup-restore';
 import { ChecklistStore, type ChecklistState } from './checklist-store';
-import {
-  ALL_HOUSES,
-  type HeaterRecord,
-  type HeatingRecord,
-  type HeatingRow,
-  type HouseFilter,
-  type HouseId,
-  type Input,
-  type ListedRecords,
-  type ListedTable,
-  type PadRecord,
-  type TunnelRecord,
-  type TunnelRow,
-  type VentRecord,
-} from './result-records';
+import { ALL_HOUSES, type HouseFilter, type HouseId, type Input, type ListedRecords, type ListedTable } from './result-records';
+import type { HeaterRecord, HeatingRecord, HeatingRow, PadRecord, TunnelRecord, TunnelRow, VentRecord } from './result-records';
 import { ResultStore } from './results';
 import type { KeptRound, RoundSummary } from './rounds';
 import type { ChecklistTable } from './schema';
