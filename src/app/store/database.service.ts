@@ -63,7 +63,6 @@ export class DatabaseService {
     return this.connection.batch(body, atomic);
   }
 
-
   initializeCheck(table: string): Promise<void> {
     return this.checklists.initializeCheck(table);
   }
@@ -171,7 +170,6 @@ export class DatabaseService {
   setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
     return this.checklists.setRepeat(table, every);
   }
-
 
   exportDatabase(): Promise<Uint8Array> {
     return this.backups.exportDatabase();
