@@ -1,4 +1,4 @@
-import { runSqlOutsideApp as runWorkerSql } from '../scripts/outside-app.mjs';
+import { querySqlOutsideApp, runSqlOutsideApp as runWorkerSql } from '../scripts/outside-app.mjs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { keepAppDatabase } from '../scripts/app-database.mjs';
 import { createNodeBridge } from '../src/app/store/node-bridge';
@@ -127,10 +127,21 @@ export async function openRecords(page: Page, section?: 'Minimum Vent' | 'Evapor
  * database worker runs the statements from a plain page of the same origin, and the app is opened again.
  */
 export async function runSqlOutsideApp(page: Page, statements: string[]): Promise<void> {
+  await runWorkerSql(page, await databaseWorker(), statements);
+}
+
+/** The rows of one statement on data.db, read as `runSqlOutsideApp` runs its statements; the page is left there. */
+export async function readSqlOutsideApp(page: Page, sql: string): Promise<SqlRow[]> {
+  const [{ rows }] = await querySqlOutsideApp(page, await databaseWorker(), [sql]);
+  return rows;
+}
+
+/** The file name of the build's database worker. */
+async function databaseWorker(): Promise<string> {
   const { readdirSync } = await import('node:fs');
   const worker = readdirSync(process.env['E2E_WWW'] ?? 'www').find((name) => /^worker-.*\.js$/.test(name));
   if (!worker) throw new Error('No database worker in the build');
-  await runWorkerSql(page, worker, statements);
+  return worker;
 }
 
 /** Waits until the service worker controls the page and keeps every file of its manifest, as offline use needs. */

@@ -1,39 +1,16 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SCHEMA_VERSION } from '../src/app/store/migrations';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, runSqlOutsideApp, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, readSqlOutsideApp, runSqlOutsideApp, test } from './fixtures';
 
 // Two windows do twice a person's work, on a machine that other test runs share.
 test.describe.configure({ timeout: 60_000 });
 
 /** Reads data.db through the app's own database worker from a plain page of the same origin. */
 async function readDataDb(context: BrowserContext, sql: string, prepare?: (page: Page) => Promise<void>): Promise<Record<string, unknown>[]> {
-  const { readdirSync } = await import('node:fs');
-  const worker = readdirSync(process.env['E2E_WWW'] ?? 'www').find((name) => /^worker-.*\.js$/.test(name));
   const page = await context.newPage();
   await prepare?.(page);
   try {
-    await page.goto('/settings.json');
-    return await page.evaluate(
-      async ({ worker, sql }) => {
-        const w = new Worker(`/${worker}`, { type: 'module' });
-        let id = 0;
-        const send = (message: Record<string, unknown>) =>
-          new Promise<unknown>((resolve, reject) => {
-            const mine = ++id;
-            w.addEventListener('message', ({ data }) => {
-              if (data.id !== mine) return;
-              if (data.error) reject(new Error(data.error.message));
-              else resolve(data.result);
-            });
-            w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
-          });
-        await send({ op: 'open' });
-        const rows = await send({ op: 'run', sql, params: [] });
-        w.terminate();
-        return rows as Record<string, unknown>[];
-      },
-      { worker, sql },
-    );
+    return await readSqlOutsideApp(page, sql);
   } finally {
     await page.close();
   }

@@ -6,6 +6,11 @@
  * time each statement took, in ms.
  */
 export async function runSqlOutsideApp(page, worker, statements, origin = '') {
+  return (await querySqlOutsideApp(page, worker, statements, origin)).map((statement) => statement.ms);
+}
+
+/** The same, resolving to each statement's rows and the time it took, in ms. */
+export async function querySqlOutsideApp(page, worker, statements, origin = '') {
   await page.goto(`${origin}/settings.json`);
   return page.evaluate(
     async ({ worker, statements }) => {
@@ -24,14 +29,14 @@ export async function runSqlOutsideApp(page, worker, statements, origin = '') {
           w.postMessage({ id: mine, name: 'data.db', location: 'default', ...message });
         });
       await send({ op: 'open' });
-      const times = [];
+      const results = [];
       for (const sql of statements) {
         const start = performance.now();
-        await send({ op: 'run', sql, params: [] });
-        times.push(performance.now() - start);
+        const rows = await send({ op: 'run', sql, params: [] });
+        results.push({ rows, ms: performance.now() - start });
       }
       w.terminate();
-      return times;
+      return results;
     },
     { worker, statements },
   );

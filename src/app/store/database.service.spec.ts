@@ -117,6 +117,31 @@ describe('opening data.db', () => {
   });
 });
 
+describe("a feature's atomic batch", () => {
+  it('keeps a result saved while it is open out of it, so its rollback does not take the result with it', async () => {
+    const { store, bridge } = await openStore();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let opened!: () => void;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    const batch = store.batch(async (run) => {
+      await run("INSERT INTO house (name) VALUES ('North')");
+      opened();
+      await gate;
+      throw new Error('refused');
+    }, true);
+    await open;
+    const saved = store.addVent(50, '12,000', '20,000', '.10', '3/7/2025');
+    // The bridge here answers at once: by the next turn a save that did not wait would be inside the transaction.
+    await new Promise(setImmediate);
+    release();
+    await expect(batch).rejects.toThrow('refused');
+    expect(await saved).toBe(true);
+    expect(bridge.engine.run(FILE, 'SELECT seconds FROM vent')).toEqual([{ seconds: '50' }]);
+    expect(bridge.engine.run(FILE, 'SELECT name FROM house')).toEqual([]);
+  });
+});
+
 describe('results', () => {
   it('lists rows oldest first with values as stored, and never reuses an id', async () => {
     const { store } = await openStore();

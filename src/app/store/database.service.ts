@@ -1,876 +1,189 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { utcDate } from '../checklists/checklist/checklist-step';
-import { isRepeatKey } from '../checklists/checklist/due-dates';
-import {
-  CLIMATE_COLUMNS,
-  CREATE_STATEMENTS,
-  DATABASE_LOCATION,
-  DATABASE_NAME,
-  RESULT_COLUMNS,
-  SEED_STATEMENTS,
-  checkedStep,
-  checklistColumns,
-  isChecklistTable,
-  type ChecklistTable,
-  type ClimateTable,
-  type ResultTable,
-} from './schema';
-import {
-  CHECK_STATEMENTS,
-  COUNT_STATEMENT,
-  DAMAGED,
-  NOT_SQLITE,
-  asRollbackJournal,
-  expectedSchemaStatements,
-  hasSqliteHeader,
-  hasWholePages,
-  judgeFile,
-  schemaProblem,
-  summaryOf,
-  type BackupCheck,
-  type BackupSummary,
-} from './backup';
-import { MIGRATIONS, NewerFileError, SCHEMA_VERSION, upgradeStatements, versionOf } from './migrations';
-import { boundValues, checkRows, type SqlRow, type SqlValue, type SqliteBridge, type SqliteHandle, type StartAnswer, type StartPlan, type WriteStep } from './sqlite-bridge';
-import {
-  FILE_LOG_UNDER_ROUND,
-  KEEP_ROUND,
-  LOG_STEP,
-  NEWEST_ROUNDS,
-  ONE_ROUND,
-  REPEATS,
-  ROUNDS_PAGE,
-  SET_REPEAT,
-  clearRound,
-  parseSteps,
-  snapshot,
-  type KeptRound,
-  type RoundSummary,
-} from './rounds';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BackupCheck, BackupSummary } from './backup';
+import { BackupStore } from './backup-restore';
+import { ChecklistStore, type ChecklistState } from './checklist-store';
+import { ALL_HOUSES, type HouseFilter, type HouseId, type Input, type ListedRecords, type ListedTable } from './result-records';
+import type { HeaterRecord, HeatingRecord, HeatingRow, PadRecord, TunnelRecord, TunnelRow, VentRecord } from './result-records';
+import { ResultStore } from './results';
+import type { KeptRound, RoundSummary } from './rounds';
+import type { ChecklistTable } from './schema';
+import type { SqliteBridge, SqliteHandle } from './sqlite-bridge';
+import { StoreConnection, type Runner } from './store-connection';
 import { STORE_STARTS_ON_DEMAND } from './store-start';
 import { WorkerBridge } from './worker-bridge';
+
+export * from './result-records';
+export type { ChecklistState } from './checklist-store';
+export type { Runner } from './store-connection';
 
 /** SQLite in its browser worker; unit tests provide the Node adapter instead. */
 export const SQLITE_BRIDGE = new InjectionToken<SqliteBridge>('SQLITE_BRIDGE', { providedIn: 'root', factory: () => new WorkerBridge() });
 
-export interface VentRecord {
-  id: number;
-  seconds: SqlValue;
-  cfm: SqlValue;
-  birds: SqlValue;
-  age: SqlValue;
-  date: SqlValue;
-  /** The house the result was worked out for; null (or absent) for "No house". */
-  house?: SqlValue;
-}
-
-export interface PadRecord {
-  id: number;
-  sideHeight: SqlValue;
-  peakHeight: SqlValue;
-  interiorWidth: SqlValue;
-  fpm: SqlValue;
-  padHeight: SqlValue;
-  result: SqlValue;
-  date: SqlValue;
-  house?: SqlValue;
-}
-
-export interface HeaterRecord {
-  id: number;
-  width: SqlValue;
-  length: SqlValue;
-  btu: SqlValue;
-  brood: SqlValue;
-  nonBrood: SqlValue;
-  date: SqlValue;
-  house?: SqlValue;
-}
-
-export interface TunnelRecord {
-  id: number;
-  width: SqlValue;
-  length: SqlValue;
-  sidewall: SqlValue;
-  peak: SqlValue;
-  fans: SqlValue;
-  cfmPerFan: SqlValue;
-  target: SqlValue;
-  airSpeed: SqlValue;
-  exchange: SqlValue;
-  fansNeeded: SqlValue;
-  pad6: SqlValue;
-  pad4: SqlValue;
-  date: SqlValue;
-  house?: SqlValue;
-}
-
-export interface HeatingRecord {
-  id: number;
-  cfm: SqlValue;
-  seconds: SqlValue;
-  inside: SqlValue;
-  outside: SqlValue;
-  price: SqlValue;
-  heat: SqlValue;
-  gallons: SqlValue;
-  cost: SqlValue;
-  date: SqlValue;
-  house?: SqlValue;
-}
-
-/** A saved tunnel ventilation result, as its calculator hands it over. */
-export type TunnelRow = Omit<Record<keyof TunnelRecord, number>, 'id' | 'date' | 'house'> & { date: string; house?: HouseId };
-/** A saved heating cost result; price and cost are null when no price was entered. */
-export type HeatingRow = Omit<Record<keyof HeatingRecord, number>, 'id' | 'date' | 'price' | 'cost' | 'house'> & {
-  price: number | null;
-  cost: number | null;
-  date: string;
-  house?: HouseId;
-};
-
-export type CalcRecord = VentRecord | PadRecord | HeaterRecord | TunnelRecord | HeatingRecord;
-
-/** The result tables a list reads by pages; no other name reaches a statement. */
-export const LISTED_TABLES = ['vent', 'pad', 'heaters', 'tunnel', 'heating'] as const;
-export type ListedTable = (typeof LISTED_TABLES)[number];
-
-/** A saved row of a result table, as a page holds it. */
-export type ListedRecord = { id: number } & Record<string, SqlValue>;
-
-/** The row type of each listed table. */
-export interface ListedRecords {
-  vent: VentRecord;
-  pad: PadRecord;
-  heaters: HeaterRecord;
-  tunnel: TunnelRecord;
-  heating: HeatingRecord;
-}
-
-export function isListedTable(table: unknown): table is ListedTable {
-  return (LISTED_TABLES as readonly unknown[]).includes(table);
-}
-
-/** The most rows one page may ask for. */
-export const MAX_PAGE = 500;
-
-/** Row 1 of a checklist table: `id`, then stepN, stepNDate, stepNHour for every step. */
-export type ChecklistState = { id: number } & Record<string, SqlValue>;
-
-type Input = string | number;
-
-/** The id of the house a result was worked out for; null for "No house". */
-export type HouseId = number | null;
-
-/** Without a propane price there is no price and no cost to keep. */
-const OPTIONAL_FIGURES: ReadonlySet<string> = new Set(['price', 'cost']);
-
-/** Which rows of a result table a list shows: all of them, a house's (by id), or those of no house (null). */
-export type HouseFilter = typeof ALL_HOUSES | HouseId;
-export const ALL_HOUSES = 'all';
-
 /**
- * The WHERE clause of a list's read: the house filter and the read's own conditions, every value bound.
- * A house that is not an id is refused, so it never reads as another filter.
+ * The store as the screens use it. Each call goes to the part that owns it: opening, state and transactions in
+ * store-connection.ts, the result tables in results.ts, the checklists in checklist-store.ts, backups in
+ * backup-restore.ts; the documentation of each call is there.
  */
-function rowsWhere(house: HouseFilter, from?: [condition: string, id: number]): { sql: string; params: unknown[] } {
-  const conditions: string[] = [];
-  const params: unknown[] = [];
-  if (from) {
-    conditions.push(from[0]);
-    params.push(from[1]);
-  }
-  if (house === null) conditions.push('house IS NULL');
-  else if (house !== ALL_HOUSES) {
-    conditions.push('house = ?');
-    params.push(houseId(house));
-  }
-  return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
-}
-
-/** A house id as it is kept: a row id or NULL; anything else is refused rather than kept as no house. */
-function houseId(house: HouseId): HouseId {
-  if (house !== null && !(Number.isSafeInteger(house) && house > 0)) throw new Error(`Not a house id: ${String(house)}`);
-  return house;
-}
-
-export type Runner = (statement: string, params?: readonly unknown[]) => Promise<SqlRow[]>;
-
-const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
-
-/** What start-up brings to the file: the worker runs it all in one call. */
-const START_PLAN: StartPlan = { knows: SCHEMA_VERSION, create: [...CREATE_STATEMENTS, ...SEED_STATEMENTS], migrations: MIGRATIONS };
-
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   readonly sqlite = inject(SQLITE_BRIDGE);
   private readonly startsOnDemand = inject(STORE_STARTS_ON_DEMAND, { optional: true }) ?? false;
-  database: SqliteHandle | undefined;
+  private readonly connection = new StoreConnection(this.sqlite, this.startsOnDemand);
+  private readonly results = new ResultStore(this.connection);
+  private readonly checklists = new ChecklistStore(this.connection);
+  private readonly backups = new BackupStore(this.connection);
 
-  /** Goes up whenever data.db is replaced as a whole, so lists on screen read it again. */
-  readonly revision = signal(0);
+  get database(): SqliteHandle | undefined {
+    return this.connection.database;
+  }
 
-  /** True while the start-up open is in flight; screens waiting on it show a spinner. */
-  readonly opening = signal(false);
-  /** Why saving is unavailable, or null while the store works. */
-  readonly unavailable = signal<string | null>(null);
-  /** The latest call that the window holding data.db did not answer in time; a new object each time. */
-  readonly unanswered = signal<{ message: string } | null>(null);
+  set database(database: SqliteHandle | undefined) {
+    this.connection.database = database;
+  }
 
-  private startup: Promise<void> | undefined;
-  /** Settles when the transaction under way, if any, has finished. */
-  private writing: Promise<void> = Promise.resolve();
-  private lastOpenError: unknown;
+  readonly revision = this.connection.revision;
+  readonly opening = this.connection.opening;
+  readonly unavailable = this.connection.unavailable;
+  readonly unanswered = this.connection.unanswered;
+  readonly state = this.connection.state;
 
-  /** Opens the store once at start-up; later operations wait for this open. */
   start(): Promise<void> {
-    this.startup ??= this.openAtStartup();
-    return this.startup;
+    return this.connection.start();
   }
 
-  async initializeDatabase(): Promise<void> {
-    try {
-      this.database = await this.sqlite.create(FILE);
-      this.lastOpenError = undefined;
-    } catch (error) {
-      this.lastOpenError = error;
-      console.error('Unable to open or create database:', error);
-      return;
-    }
-    try {
-      await this.bringUpToDate(this.database);
-    } catch (error) {
-      // Another window that did not answer, or closed mid-way, says nothing about the file: the handle stays.
-      if (isRelayFailure(error)) {
-        console.error('Unable to bring the database up to date:', error);
-        return;
-      }
-      this.stopIfOutdated(error);
-      // A file this build cannot use is left exactly as it was, and nothing is written to it.
-      this.database = undefined;
-      this.lastOpenError = isOutdated(error) ? new NewerFileError(describe(error)) : error;
-      console.error(isUpgradeFailure(error) ? 'Unable to bring the database up to date:' : 'Unable to open or create database:', error);
-    }
-  }
-
-  /**
-   * Creates what a new file lacks, seeds the checklists and runs the upgrades a file of an older version
-   * needs, all in one transaction in the worker, so a failed upgrade leaves the file as it was.
-   */
-  private async bringUpToDate(database: SqliteHandle): Promise<void> {
-    // One transaction at a time: a screen that opens the store while start-up is opening it waits here.
-    const answer: Partial<StartAnswer> | undefined = await this.inTurn(() => database.start(START_PLAN));
-    // A window serving on a build from before start-up was one call answers it with nothing: it gets the statements one by one.
-    if (typeof answer?.found !== 'number') await this.bringUpToDateStepByStep();
-  }
-
-  private async bringUpToDateStepByStep(): Promise<void> {
-    await this.transaction(async (run) => {
-      const [row] = await run('PRAGMA user_version');
-      const found = versionOf(row?.['user_version']);
-      if (found > SCHEMA_VERSION) throw new NewerFileError(`data.db is of version ${found}; this app knows up to ${SCHEMA_VERSION}`);
-      for (const statement of [...START_PLAN.create, ...upgradeStatements(found)]) await run(statement);
-      if (Number(row?.['user_version']) !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    }).catch((error: unknown) => {
-      throw isUpgradeFailure(error) || isRelayFailure(error) ? error : Object.assign(new Error(describe(error), { cause: error }), { name: 'UpgradeError' });
-    });
+  initializeDatabase(): Promise<void> {
+    return this.connection.initializeDatabase();
   }
 
   createTables(): Promise<void> {
-    return this.createTablesWith((statement, params) => this.run(statement, params));
+    return this.connection.createTables();
+  }
+
+  batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
+    return this.connection.batch(body, atomic);
   }
 
   initializeCheck(table: string): Promise<void> {
-    return this.initializeCheckWith((statement, params) => this.run(statement, params), table);
-  }
-
-  private async createTablesWith(run: Runner): Promise<void> {
-    try {
-      for (const statement of CREATE_STATEMENTS) await run(statement);
-    } catch (error) {
-      console.error('Unable to create tables:', error);
-    }
-  }
-
-  private async initializeCheckWith(run: Runner, table: string): Promise<void> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${table}`);
-      const found = await run(`SELECT id FROM ${table} WHERE id = 1`);
-      if (found.length === 0) await run(`INSERT INTO ${table} (step1) VALUES (0)`);
-    } catch (error) {
-      console.error(`Unable to initialize ${table} table:`, error);
-    }
+    return this.checklists.initializeCheck(table);
   }
 
   addVent(seconds: Input, cfm: Input, birds: Input, age: Input, date: Input, house: HouseId = null): Promise<boolean> {
-    return this.save('vent', [seconds, cfm, birds, age, date], 'Unable to add vent:', house);
+    return this.results.addVent(seconds, cfm, birds, age, date, house);
   }
 
   addEvaporative(sideHeight: Input, peakHeight: Input, interiorWidth: Input, fpm: Input, padHeight: Input, result: Input, date: Input, house: HouseId = null): Promise<boolean> {
-    return this.save('pad', [sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date], 'Unable to add evaporative:', house);
+    return this.results.addEvaporative(sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date, house);
   }
 
   addRadiant(width: Input, length: Input, btu: Input, brood: Input, nonBrood: Input, date: Input, house: HouseId = null): Promise<boolean> {
-    return this.save('heaters', [width, length, btu, brood, nonBrood, date], 'Unable to add radiant:', house);
+    return this.results.addRadiant(width, length, btu, brood, nonBrood, date, house);
   }
 
   getVent(): Promise<VentRecord[]> {
-    return this.list<VentRecord>('SELECT id, seconds, cfm, birds, age, date FROM vent', 'Unable to get vents:');
+    return this.results.getVent();
   }
 
   getEvaporative(): Promise<PadRecord[]> {
-    return this.list<PadRecord>('SELECT id, sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date FROM pad', 'Unable to get pad:');
+    return this.results.getEvaporative();
   }
 
   getRadiant(): Promise<HeaterRecord[]> {
-    return this.list<HeaterRecord>('SELECT id, width, length, btu, brood, nonBrood, date FROM heaters', 'Unable to get radiant:');
+    return this.results.getRadiant();
   }
 
-  /**
-   * How many rows of a result table follow the row `afterId` in list order; all of them, the list's length, when
-   * it is null. Only the rows `house` lets through are counted, as with every read of a list.
-   */
-  async countRows(table: ListedTable, afterId: number | null = null, house: HouseFilter = ALL_HOUSES): Promise<number> {
-    try {
-      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
-      if (afterId !== null && !Number.isInteger(afterId)) throw new Error(`Not a row id: ${afterId}`);
-      const where = rowsWhere(house, afterId === null ? undefined : ['id < ?', afterId]);
-      await this.ready();
-      const [row] = await this.run(`SELECT count(*) AS n FROM ${table}${where.sql}`, where.params);
-      return Number(row['n']);
-    } catch (error) {
-      console.error(`Unable to count ${String(table)}:`, error);
-      throw error;
-    }
+  countRows(table: ListedTable, afterId: number | null = null, house: HouseFilter = ALL_HOUSES): Promise<number> {
+    return this.results.countRows(table, afterId, house);
   }
 
-  /**
-   * The ids a result table spans, from its oldest row to its newest: at once, where a count reads the whole
-   * table. Ids only grow, so it is the count itself while no row has been deleted, and more than it after.
-   */
-  async idSpan(table: ListedTable, house: HouseFilter = ALL_HOUSES): Promise<number> {
-    try {
-      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
-      const where = rowsWhere(house);
-      await this.ready();
-      // Each in its own query: together in one, neither is read from the end of the index.
-      const [row] = await this.run(
-        `SELECT coalesce((SELECT max(id) FROM ${table}${where.sql}) - (SELECT min(id) FROM ${table}${where.sql}) + 1, 0) AS n`,
-        [...where.params, ...where.params],
-      );
-      return Number(row['n']);
-    } catch (error) {
-      console.error(`Unable to count ${String(table)}:`, error);
-      throw error;
-    }
+  idSpan(table: ListedTable, house: HouseFilter = ALL_HOUSES): Promise<number> {
+    return this.results.idSpan(table, house);
   }
 
-  /**
-   * One page of a result table, newest first: the `limit` rows that follow the row `afterId` in that order,
-   * or the newest ones when `afterId` is null, past the `skip` nearest. Read on from a row the list holds, it
-   * is a keyset on id and costs the same deep in the list as at its top; `skip` is for a place that lies
-   * between the rows held, and costs a step per row skipped. Unlike the whole-list reads it passes its error
-   * on: a page that could not be read is not the end of the list.
-   */
   getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number, skip = 0, house: HouseFilter = ALL_HOUSES): Promise<ListedRecords[K][]> {
-    return this.readPage(table, 'after', afterId, limit, skip, house);
+    return this.results.getPage(table, afterId, limit, skip, house);
   }
 
-  /**
-   * The page that ends `skip` rows before the row `beforeId` in list order, or before the end of the list
-   * when it is null; newest first, as the list shows it. Read from the far end, the oldest rows cost no more
-   * than the newest.
-   */
   getPageBefore<K extends ListedTable>(table: K, beforeId: number | null, limit: number, skip = 0, house: HouseFilter = ALL_HOUSES): Promise<ListedRecords[K][]> {
-    return this.readPage(table, 'before', beforeId, limit, skip, house);
-  }
-
-  /** Every read of a list's rows, in either direction; a filter on the rows belongs here alone. */
-  private async readPage<K extends ListedTable>(
-    table: K,
-    side: 'after' | 'before',
-    id: number | null,
-    limit: number,
-    skip: number,
-    house: HouseFilter,
-  ): Promise<ListedRecords[K][]> {
-    try {
-      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
-      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
-      if (id !== null && !Number.isInteger(id)) throw new Error(`Not a row id: ${id}`);
-      if (!Number.isSafeInteger(skip) || skip < 0) throw new Error(`Not a count of rows: ${skip}`);
-      const [from, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
-      const where = rowsWhere(house, id === null ? undefined : [from, id]);
-      await this.ready();
-      const rows = await this.run(`SELECT * FROM ${table}${where.sql} ORDER BY id ${order} LIMIT ? OFFSET ?`, [...where.params, limit, skip]);
-      const page = rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
-      return side === 'after' ? page : page.reverse();
-    } catch (error) {
-      console.error(`Unable to get ${String(table)} page:`, error);
-      throw error;
-    }
+    return this.results.getPageBefore(table, beforeId, limit, skip, house);
   }
 
   deleteVent(id: number): Promise<void> {
-    return this.remove('DELETE FROM vent WHERE id = ?', id, 'Unable to delete vent:');
+    return this.results.deleteVent(id);
   }
 
   deleteEvaporative(id: number): Promise<void> {
-    return this.remove('DELETE FROM pad WHERE id = ?', id, 'Unable to delete evaporative:');
+    return this.results.deleteEvaporative(id);
   }
 
   deleteRadiant(id: number): Promise<void> {
-    return this.remove('DELETE FROM heaters WHERE id = ?', id, 'Unable to delete radiant:');
+    return this.results.deleteRadiant(id);
   }
 
   addTunnel(row: TunnelRow): Promise<boolean> {
-    return this.saveNumbers('tunnel', row, 'Unable to add tunnel:');
+    return this.results.addTunnel(row);
   }
 
   addHeating(row: HeatingRow): Promise<boolean> {
-    return this.saveNumbers('heating', row, 'Unable to add heating:');
+    return this.results.addHeating(row);
   }
 
   getTunnel(): Promise<TunnelRecord[]> {
-    return this.list<TunnelRecord>(`SELECT id, ${CLIMATE_COLUMNS.tunnel.join(', ')} FROM tunnel`, 'Unable to get tunnel:');
+    return this.results.getTunnel();
   }
 
   getHeating(): Promise<HeatingRecord[]> {
-    return this.list<HeatingRecord>(`SELECT id, ${CLIMATE_COLUMNS.heating.join(', ')} FROM heating`, 'Unable to get heating:');
+    return this.results.getHeating();
   }
 
   deleteTunnel(id: number): Promise<void> {
-    return this.remove('DELETE FROM tunnel WHERE id = ?', id, 'Unable to delete tunnel:');
+    return this.results.deleteTunnel(id);
   }
 
   deleteHeating(id: number): Promise<void> {
-    return this.remove('DELETE FROM heating WHERE id = ?', id, 'Unable to delete heating:');
+    return this.results.deleteHeating(id);
   }
 
-  /**
-   * Writes one step and its round-log entry in one transaction: where the step write fails, nothing is logged.
-   * False when the step was not stored; the failure is logged, and the row is as it was.
-   */
-  async addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
-    try {
-      const checked = checkedStep(table, step);
-      await this.ready();
-      const n = checked.step;
-      const mark = date ? 1 : 0;
-      await this.write([
-        {
-          sql: `UPDATE ${checked.table} SET step${n} = ?, step${n}Date = ?, step${n}Hour = ? WHERE id = 1 RETURNING id`,
-          params: [mark, date, hour],
-          needsRow: `${checked.table} has no state row`,
-        },
-        { sql: LOG_STEP, params: [checked.table, n, mark, date, hour, new Date().toISOString()] },
-      ]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to add check to ${table}:`, error);
-      return false;
-    }
+  addCheck(table: ChecklistTable, step: number, date: string, hour: Input | null): Promise<boolean> {
+    return this.checklists.addCheck(table, step, date, hour);
   }
 
-  async getChecks(table: ChecklistTable): Promise<ChecklistState | null> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      const rows = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
-      return rows.length ? ({ ...rows[0] } as ChecklistState) : null;
-    } catch (error) {
-      console.error(`Unable to fetch checks from ${table}:`, error);
-      return null;
-    }
+  getChecks(table: ChecklistTable): Promise<ChecklistState | null> {
+    return this.checklists.getChecks(table);
   }
 
-  /**
-   * Keeps the checklist's round whole, files its log entries under it and clears the row for a fresh round,
-   * all in one transaction. True when the new round has begun.
-   */
-  async startNewRound(table: ChecklistTable): Promise<boolean> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      const [row] = await this.run(`SELECT * FROM ${table} WHERE id = 1`);
-      if (!row) throw new Error(`${table} has no state row`);
-      const kept = snapshot(table, row);
-      // The round is kept as read: a tick from another window in between fails it whole, and nothing is lost.
-      const columns = checklistColumns(table).map((column) => column.name);
-      await this.write([
-        {
-          sql: `SELECT id FROM ${table} WHERE ${columns.map((column) => `${column} IS ?`).join(' AND ')}`,
-          params: columns.map((column) => row[column]),
-          needsRow: `${table} changed while its round was being kept`,
-        },
-        { sql: KEEP_ROUND, params: [table, utcDate(), kept.finished, kept.done, kept.steps] },
-        { sql: FILE_LOG_UNDER_ROUND, params: [{ step: 1, column: 'id' }, table] },
-        { sql: clearRound(table), params: [] },
-      ]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to start a new round of ${table}:`, error);
-      return false;
-    }
+  startNewRound(table: ChecklistTable): Promise<boolean> {
+    return this.checklists.startNewRound(table);
   }
 
-  /** One page of a checklist's kept rounds, newest first, older than the round `before`. */
-  async getRounds(table: ChecklistTable, before = Number.MAX_SAFE_INTEGER, limit = 20): Promise<RoundSummary[]> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      await this.ready();
-      return (await this.run(ROUNDS_PAGE, [table, before, limit])).map((row) => ({
-        id: Number(row['id']),
-        closed: String(row['closed']),
-        finished: row['finished'] === null ? null : String(row['finished']),
-        done: Number(row['done']),
-      }));
-    } catch (error) {
-      console.error(`Unable to get rounds of ${table}:`, error);
-      return [];
-    }
+  getRounds(table: ChecklistTable, before = Number.MAX_SAFE_INTEGER, limit = 20): Promise<RoundSummary[]> {
+    return this.checklists.getRounds(table, before, limit);
   }
 
-  async getRound(id: number): Promise<KeptRound | null> {
-    try {
-      await this.ready();
-      const [row] = await this.run(ONE_ROUND, [id]);
-      const state = row ? parseSteps(row['steps']) : null;
-      if (!row || !state || !isChecklistTable(row['checklist'])) return null;
-      return {
-        id: Number(row['id']),
-        checklist: row['checklist'],
-        closed: String(row['closed']),
-        finished: row['finished'] === null ? null : String(row['finished']),
-        done: Number(row['done']),
-        state,
-      };
-    } catch (error) {
-      console.error('Unable to get round:', error);
-      return null;
-    }
+  getRound(id: number): Promise<KeptRound | null> {
+    return this.checklists.getRound(id);
   }
 
-  /** Each checklist's repeat choice and the day its round under way was started, where these are stored. */
-  async getDueFacts(): Promise<{ repeats: Partial<Record<ChecklistTable, string>>; started: Partial<Record<ChecklistTable, string>> }> {
-    try {
-      await this.ready();
-      const pairs = (rows: SqlRow[], value: string) =>
-        Object.fromEntries(rows.filter((row) => isChecklistTable(row['checklist'])).map((row) => [row['checklist'], String(row[value])]));
-      return { repeats: pairs(await this.run(REPEATS), 'every'), started: pairs(await this.run(NEWEST_ROUNDS), 'closed') };
-    } catch (error) {
-      console.error('Unable to get repeat choices:', error);
-      return { repeats: {}, started: {} };
-    }
+  getDueFacts(): Promise<{ repeats: Partial<Record<ChecklistTable, string>>; started: Partial<Record<ChecklistTable, string>> }> {
+    return this.checklists.getDueFacts();
   }
 
-  /** Stores a checklist's repeat choice; false when it was not stored. */
-  async setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
-    try {
-      if (!isChecklistTable(table)) throw new Error(`Unknown checklist table: ${String(table)}`);
-      if (!isRepeatKey(every)) throw new Error(`Unknown repeat: ${every}`);
-      await this.ready();
-      await this.run(SET_REPEAT, [table, every]);
-      return true;
-    } catch (error) {
-      console.error(`Unable to set the repeat of ${table}:`, error);
-      return false;
-    }
+  setRepeat(table: ChecklistTable, every: string): Promise<boolean> {
+    return this.checklists.setRepeat(table, every);
   }
 
-  /** A consistent copy of data.db, for the user to keep. */
-  async exportDatabase(): Promise<Uint8Array> {
-    await this.ready();
-    return this.sqlite.exportFile(FILE).catch((error: unknown) => {
-      this.stopIfOutdated(error);
-      throw error;
-    });
+  exportDatabase(): Promise<Uint8Array> {
+    return this.backups.exportDatabase();
   }
 
-  /**
-   * Checks that a file is a whole backup of this store, of this version or an older one, by upgrading a
-   * private copy of it; data.db is not touched.
-   */
-  async checkBackup(image: Uint8Array): Promise<BackupCheck> {
-    if (!hasSqliteHeader(image)) return { ok: false, problem: NOT_SQLITE };
-    // A private copy in memory reads such a file, but the browser's storage refuses it once "Replace" is tapped.
-    if (!hasWholePages(image)) return { ok: false, problem: DAMAGED };
-    const readable = asRollbackJournal(image);
-    const file = judgeFile(await this.sqlite.inspectImage(readable, CHECK_STATEMENTS).catch(asError));
-    if (!file.ok) return file;
-    const [expected] = (await this.sqlite.inspectImage(new Uint8Array(0), expectedSchemaStatements(file.version))).slice(-1);
-    const problem = schemaProblem(file.tables, expected);
-    if (problem) return { ok: false, problem: `This database is not a Quillmere backup: ${problem}.` };
-    const upgraded = await this.sqlite.inspectImage(readable, [...upgradeStatements(file.version), COUNT_STATEMENT]).catch(asError);
-    return upgraded instanceof Error ? { ok: false, problem: DAMAGED } : { ok: true, summary: summaryOf(upgraded.at(-1)![0]) };
+  checkBackup(image: Uint8Array): Promise<BackupCheck> {
+    return this.backups.checkBackup(image);
   }
 
-  /** How many results data.db holds now. */
-  async summary(): Promise<BackupSummary> {
-    await this.ready();
-    const [row] = await this.run(COUNT_STATEMENT);
-    return summaryOf(row);
+  summary(): Promise<BackupSummary> {
+    return this.backups.summary();
   }
 
-  /** Replaces data.db with a checked backup and brings it up to date; a file that fails the check changes nothing. */
-  async restoreBackup(image: Uint8Array): Promise<void> {
-    const check = await this.checkBackup(image);
-    if (!check.ok) throw new Error(check.problem);
-    await this.ready();
-    await this.sqlite.importFile(FILE, image).catch((error: unknown) => {
-      this.stopIfOutdated(error);
-      throw error;
-    });
-    await this.initializeDatabase();
-    this.revision.update((n) => n + 1);
-    if (!this.database) throw asError(this.lastOpenError ?? new Error('The restored database could not be opened'));
+  restoreBackup(image: Uint8Array): Promise<void> {
+    return this.backups.restoreBackup(image);
   }
-
-  /** "opening", "open" or "unavailable"; also mirrored on the document for tests and styling. */
-  readonly state = signal<'closed' | 'opening' | 'open' | 'unavailable'>('closed');
-
-  private async openAtStartup(): Promise<void> {
-    this.setState('opening');
-    performance.mark('store-open-start');
-    await this.initializeDatabase();
-    performance.measure('store-open', 'store-open-start');
-    if (this.database) this.setState('open');
-    else this.reportUnavailable(this.lastOpenError);
-  }
-
-  private setState(state: 'closed' | 'opening' | 'open' | 'unavailable'): void {
-    this.state.set(state);
-    this.opening.set(state === 'opening');
-    if (typeof document !== 'undefined') document.documentElement.dataset['store'] = state;
-  }
-
-  private reportUnavailable(error: unknown): void {
-    this.setState('unavailable');
-    const busy = error instanceof Error && error.name === 'BusyError';
-    this.unavailable.set(unavailableMessage(error));
-    if (busy && this.sqlite.whenFree) {
-      this.sqlite.whenFree(FILE).then(async () => {
-        await this.initializeDatabase();
-        if (!this.database) return;
-        this.unavailable.set(null);
-        this.setState('open');
-      });
-    }
-  }
-
-  /** True when the row was stored; a failure is logged and answered with false, for the screen to say so. */
-  private async save(table: ResultTable, values: Input[], failure: string, house: HouseId): Promise<boolean> {
-    try {
-      await this.ready();
-      const columns = [...RESULT_COLUMNS[table], 'house'];
-      await this.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [...values, houseId(house)]);
-      return true;
-    } catch (error) {
-      console.error(failure, error);
-      return false;
-    }
-  }
-
-  /**
-   * Inserts one row of a table that keeps numbers. A figure that is not a finite number is refused
-   * rather than stored: SQLite would keep NaN as NULL and Infinity as a value no screen can show.
-   * True when the row was stored, as with `save`.
-   */
-  private async saveNumbers(table: ClimateTable, row: TunnelRow | HeatingRow, failure: string): Promise<boolean> {
-    try {
-      const columns: readonly string[] = CLIMATE_COLUMNS[table];
-      const values = columns.map((column) => (row as Record<string, number | string | null>)[column]);
-      const bad = columns.find((column, i) => {
-        if (column === 'date') return typeof values[i] !== 'string';
-        if (values[i] === null) return !OPTIONAL_FIGURES.has(column);
-        return !(typeof values[i] === 'number' && Number.isFinite(values[i]));
-      });
-      if (bad) throw new Error(`${table}.${bad} cannot be kept: ${String(values[columns.indexOf(bad)])}`);
-      await this.ready();
-      const all = [...columns, 'house'];
-      await this.run(`INSERT INTO ${table} (${all.join(', ')}) VALUES (${all.map(() => '?').join(', ')})`, [...values, houseId(row.house ?? null)]);
-      return true;
-    } catch (error) {
-      console.error(failure, error);
-      return false;
-    }
-  }
-
-  private async list<T>(statement: string, failure: string): Promise<T[]> {
-    try {
-      await this.ready();
-      return (await this.run(statement)).map((row) => ({ ...row }) as T);
-    } catch (error) {
-      console.error(failure, error);
-      return [];
-    }
-  }
-
-  private async remove(statement: string, id: number, failure: string): Promise<void> {
-    try {
-      await this.ready();
-      await this.run(statement, [id]);
-    } catch (error) {
-      console.error(failure, error);
-      throw error;
-    }
-  }
-
-  /** Waits for the start-up open, then fails when the store is still closed. */
-  private async ready(): Promise<void> {
-    if (!this.startup && this.startsOnDemand) void this.start();
-    await this.startup;
-    if (!this.database) throw new Error('The database is not open');
-  }
-
-  /** Statements wait for a transaction under way, so none of them lands inside it. */
-  private async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    await this.writing;
-    return this.execute(statement, params);
-  }
-
-  /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
-  private transaction(body: (run: Runner) => Promise<void>): Promise<void> {
-    return this.inTurn(async () => {
-      const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
-      // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await run('BEGIN');
-          try {
-            await body(run);
-            await run('COMMIT');
-          } catch (error) {
-            await run('ROLLBACK').catch(() => undefined);
-            throw error;
-          }
-          return;
-        } catch (error) {
-          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
-        }
-      }
-    });
-  }
-
-  /**
-   * One write's statements, run in one transaction where data.db is held, in one call; a write lost whole when
-   * the window holding the file closed runs once more, as a transaction does.
-   */
-  private async write(steps: WriteStep[]): Promise<void> {
-    const answer = await this.inTurn(async () => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await this.callStore(steps.at(-1)!.sql, () => this.database!.write(steps));
-        } catch (error) {
-          if (attempt > 1 || !(error instanceof Error && error.name === 'TransactionError')) throw error;
-        }
-      }
-    });
-    // A window serving on a build from before writes were one call answers them with nothing, having run nothing.
-    if (!Array.isArray(answer)) await this.writeStepByStep(steps);
-  }
-
-  private writeStepByStep(steps: WriteStep[]): Promise<void> {
-    return this.transaction(async (run) => {
-      const results: SqlRow[][] = [];
-      for (const step of steps) {
-        const rows = await run(step.sql, boundValues(step, results));
-        checkRows(step, rows);
-        results.push(rows);
-      }
-    });
-  }
-
-  /** Runs `body` once the transaction under way has ended; statements wait for it in turn. */
-  private async inTurn<T>(body: () => Promise<T>): Promise<T> {
-    const before = this.writing;
-    let done!: () => void;
-    this.writing = new Promise((resolve) => (done = resolve));
-    try {
-      await before;
-      return await body();
-    } finally {
-      done();
-    }
-  }
-
-  /** Another window has brought data.db to a version this build does not know: nothing more goes to it from here. */
-  private stopIfOutdated(error: unknown): void {
-    if (!isOutdated(error) || this.state() !== 'open') return;
-    this.database = undefined;
-    this.reportUnavailable(error);
-  }
-
-  /** A feature's own statements, once the store is open: in one transaction when `atomic`, else each in its turn. */
-  async batch<T>(body: (run: Runner) => Promise<T>, atomic = false): Promise<T> {
-    await this.ready();
-    if (!atomic) return body((statement, params) => this.run(statement, params));
-    let result!: T;
-    await this.transaction(async (run) => {
-      result = await body(run);
-    });
-    return result;
-  }
-
-  private async execute(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    const result = await this.callStore(statement, () => this.database!.executeSql(statement, params));
-    const rows: SqlRow[] = [];
-    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    return rows;
-  }
-
-  /** A call on the open file; `statement` says whether a call no window answered was a read or a write. */
-  private callStore<T>(statement: string, call: () => Promise<T>): Promise<T> {
-    if (!this.database) return Promise.reject(new Error('The database is not open'));
-    return call().catch((error: unknown) => {
-      if (error instanceof Error && error.name === 'TimeoutError') this.unanswered.set({ message: unansweredMessage(statement) });
-      this.stopIfOutdated(error);
-      throw error;
-    });
-  }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-/** What the grower is told when the store cannot be used. */
-function unavailableMessage(error: unknown): string {
-  const name = error instanceof Error ? error.name : '';
-  if (name === 'BusyError') {
-    return 'Saving is unavailable while Quillmere is open in another window or tab that does not answer. It resumes when that one answers or is closed.';
-  }
-  if (name === 'NewerFileError') {
-    return 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere. Update the app to use it; nothing has been changed.';
-  }
-  if (name === 'OutdatedError') {
-    return 'Quillmere has been updated in another window or tab. Reload this one to go on: what it saved before is kept, and nothing more is saved here until then.';
-  }
-  if (name === 'UpgradeError') {
-    return `Saving is unavailable: Quillmere could not open or update its data on this device (${describe(error)}). Your data has not been changed; results and ticks will not be kept.`;
-  }
-  return `Saving is unavailable: this device could not open the app's storage (${describe(error)}). Results and ticks will not be kept.`;
-}
-
-function isOutdated(error: unknown): boolean {
-  return error instanceof Error && error.name === 'OutdatedError';
-}
-
-function isUpgradeFailure(error: unknown): boolean {
-  return error instanceof Error && ['NewerFileError', 'OutdatedError', 'UpgradeError'].includes(error.name);
-}
-
-function isRelayFailure(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'TransactionError');
-}
-
-/** Said when another window did not answer: a write was not saved, a read showed nothing new. */
-function unansweredMessage(statement: string): string {
-  return /^\s*(SELECT|PRAGMA\s+\w+\s*$)/i.test(statement)
-    ? 'Your saved data could not be read: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.'
-    : 'Not saved: Quillmere is open in another window or tab that did not answer. Switch to it or close it, then try again.';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

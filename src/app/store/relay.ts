@@ -1,3 +1,8 @@
+/**
+ * The windows' relay: the window holding data.db serves every window's calls, and the others send theirs to it.
+ * The protocol, with a write relayed across a hand-over, is written down in relay.md beside this file. Over 250
+ * lines because the two ends of that protocol read each other's ids, transaction state and hand-over side by side.
+ */
 import { SCHEMA_VERSION, versionOf } from './migrations';
 import type { SqlEngine } from './sql-engine';
 import type { SqlRow, WriteStep } from './sqlite-bridge';

@@ -1,4 +1,4 @@
-/** Messages between the app and its database worker, and between the workers of the app's windows. */
+/** Messages between the app and its database worker, and between the workers of the app's windows (see relay.md). */
 import type { StartPlan, WriteStep } from './sqlite-bridge';
 
 interface Target {
