@@ -358,6 +358,18 @@ describe('the ids of relayed writes', () => {
     expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '10' }, { seconds: '11' }]);
     expect(rows('SELECT id FROM relayedCall')).toEqual([{ id: 'b:3' }]);
   });
+
+  it.each([
+    ['a statement', insert(70)],
+    ['a whole write', tick(70)],
+  ])('answer %s that comes again too late as done when it was committed, and refuse it when it was not', async (_, call) => {
+    const { server, rows } = await served(`relay-late-${call.op}`);
+    await server.execute('window-b', call, { id: 'b:1', sentAt: Date.now() });
+    const late = Date.now() - RUN_WITHIN - 1;
+    await expect(server.execute('window-b', call, { id: 'b:1', sentAt: late })).resolves.toBeDefined();
+    await expect(server.execute('window-b', call, { id: 'b:2', sentAt: late })).rejects.toThrow(/too late/);
+    expect(rows('SELECT seconds FROM vent')).toEqual([{ seconds: '70' }]);
+  });
 });
 
 describe("another window's transaction", () => {

@@ -84,7 +84,11 @@ export class CallServer {
    */
   async execute(session: string, call: StoreCall, relayed?: { id: string; sentAt: number; knows?: number }): Promise<unknown> {
     await this.turn(session);
-    if (relayed && Date.now() - relayed.sentAt > RUN_WITHIN) throw failure('TimeoutError', 'The call came too late to be answered in time');
+    if (relayed && Date.now() - relayed.sentAt > RUN_WITHIN) {
+      // A write committed before it came again is done, however late it comes: its window must not be told otherwise.
+      if (this.doneBefore(call, relayed.id)) return call.op === 'import' ? null : [];
+      throw failure('TimeoutError', 'The call came too late to be answered in time');
+    }
     if (this.abandoned.has(session)) {
       if (call.op === 'run' && ENDS_TRANSACTION.test(call.sql)) this.abandoned.delete(session);
       throw failure('TransactionError', 'The transaction was rolled back because its window stopped answering');
@@ -161,6 +165,11 @@ export class CallServer {
     if (!this.recordsIds(name)) return this.engine.write(name, steps);
     if (this.engine.run(name, `SELECT 1 FROM ${RELAYED_CALLS} WHERE id = ?`, [id]).length) return [];
     return this.engine.write(name, [...steps, { sql: `INSERT INTO ${RELAYED_CALLS} (id, at) VALUES (?, ?)`, params: [id, Date.now()] }]).slice(0, -1);
+  }
+
+  private doneBefore(call: StoreCall, id: string): boolean {
+    if (call.op !== 'write' && call.op !== 'run' && call.op !== 'import') return false;
+    return this.recordsIds(call.name) && this.engine.run(call.name, `SELECT 1 FROM ${RELAYED_CALLS} WHERE id = ?`, [id]).length > 0;
   }
 
   private fileVersion(name: string): number {
