@@ -48,7 +48,7 @@ export class Tab1Page {
 
   private readonly databaseService = inject(DatabaseService);
   private readonly farmService = inject(FarmService);
-  /** The grower's houses, read from data.db once the store has opened; the page written at build time has none. */
+  /** The grower's houses, read from data.db once the store has opened; the prerendered page has none. */
   private readonly houses = signal<readonly House[]>([]);
 
   protected readonly alertCircle = alertCircle;
