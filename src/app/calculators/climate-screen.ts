@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { DatabaseService } from '../store/database.service';
 import type { HintedField } from './entry-field';
@@ -16,7 +16,13 @@ import type { EntryProblem } from './tunnel/tunnel';
  * result's mark and save note, and a saved result from Records shown without saving (history mode).
  */
 @Directive()
-export abstract class ClimateScreen<N extends string> {
+export abstract class ClimateScreen<N extends string, R extends { house?: unknown } & Record<N, unknown>> {
+  /**
+   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
+   * properties are plain inputs, so they arrive whether Ionic assigns them or sets them as inputs.
+   */
+  @Input() record: R | undefined;
+
   readonly databaseService = inject(DatabaseService);
   readonly numberFormatService = inject(NumberFormatService);
   private readonly modalController = inject(ModalController);
@@ -54,7 +60,7 @@ export abstract class ClimateScreen<N extends string> {
   }
 
   /** A saved result from Records: its house and entries on show, computed again and not saved. */
-  protected showSaved(saved: { house?: unknown } & Record<N, unknown>): void {
+  protected showSaved(saved: R): void {
     this.isHistory.set(true);
     this.house.set(savedHouse(saved.house));
     for (const field of this.fields) field.text.set(savedText(saved[field.name]));

@@ -27,18 +27,12 @@ const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string; optio
   templateUrl: './calculator-heating.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
 })
-export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry> implements OnInit {
+export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRecord> implements OnInit {
   /** A minimum ventilation setting to price: fills its two fields, and the screen works as usual. */
   @Input() cfmData: unknown;
   @Input() secondsData: unknown;
   /** The house of that setting, chosen without filling anything. */
   @Input() houseData: unknown;
-  /**
-   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
-   * properties are plain inputs, so they arrive whether Ionic assigns them or sets them as inputs.
-   */
-  @Input() record: HeatingRecord | undefined;
-
   readonly strCfm = signal('');
   readonly strSeconds = signal('');
   readonly strInside = signal('');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { TunnelRecord } from '../../store/database.service';
@@ -28,13 +28,7 @@ const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
   templateUrl: './calculator-tunnel.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
 })
-export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry> implements OnInit {
-  /**
-   * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
-   * properties are plain inputs, so they arrive whether Ionic assigns them or sets them as inputs.
-   */
-  @Input() record: TunnelRecord | undefined;
-
+export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry, TunnelRecord> implements OnInit {
   readonly strWidth = signal('');
   readonly strLength = signal('');
   readonly strSidewall = signal('');
