@@ -9,14 +9,14 @@ import { currentDateText } from './number-format/number-format';
 import { NumberFormatService } from './number-format/number-format.service';
 import { ResultMark } from './result-mark';
 import { SaveNote } from './save-note';
-import type { EntryProblem } from './tunnel/tunnel';
+import type { EntryProblem, Outcome } from './tunnel/tunnel';
 
 /**
  * What the tunnel and heating screens share: a table of hinted fields, the house choice that fills them, the
  * result's mark and save note, and a saved result from Records shown without saving (history mode).
  */
 @Directive()
-export abstract class ClimateScreen<N extends string, R extends { house?: unknown } & Record<N, unknown>> {
+export abstract class ClimateScreen<N extends string, R extends { house?: unknown } & Record<N, unknown>, C> {
   /**
    * A saved result from Records: shown with its figures, and nothing is saved (history mode). The modal's
    * properties are plain inputs, so they arrive whether Ionic assigns them or sets them as inputs.
@@ -50,10 +50,30 @@ export abstract class ClimateScreen<N extends string, R extends { house?: unknow
     );
   }
 
-  abstract calculate(): void;
-
   /** Shows the result of the entries on screen, or names what keeps it from computing; null when nothing computed. */
-  protected abstract compute(): unknown;
+  protected abstract compute(): C | null;
+
+  /** Saves a computed result to Records; false when the store did not take it. */
+  protected abstract save(computed: C, date: string): Promise<boolean>;
+
+  calculate(): void {
+    this.currentDate = this.getCurrentDateFormatted();
+    this.resultHouse = this.filler.houseName;
+    const computed = this.compute();
+    if (computed) this.saveNote.saving(this.save(computed, this.currentDate));
+  }
+
+  /** A calculation's outcome taken in: what kept it from computing named, or its figures marked as the answer on show. */
+  protected accepted<F>(outcome: Outcome<F, N>): outcome is { ok: true; figures: F } {
+    if (!outcome.ok) {
+      this.problems.set(outcome.problems);
+      this.mark.computedNothing();
+      return false;
+    }
+    this.problems.set([]);
+    this.mark.computed();
+    return true;
+  }
 
   nonSaveCal(): void {
     this.compute();

@@ -10,7 +10,7 @@ import { HouseChoiceComponent } from '../house-choice';
 import { savedHouse } from '../house-fill';
 import { heatingShareText } from '../result-share-text';
 import { readEntry } from '../number-format/number-format';
-import { heatingFigures, heatingLines, type HeatingEntry, type HeatingInput } from './heating';
+import { heatingFigures, heatingLines, type HeatingEntry, type HeatingFigures, type HeatingInput } from './heating';
 
 const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string; optional?: boolean }[] = [
   { name: 'cfm', title: 'Total CFM', hint: 'The minimum ventilation fans' },
@@ -20,6 +20,11 @@ const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string; optio
   { name: 'price', title: 'Propane Price per Gallon', hint: '$, optional', optional: true },
 ];
 
+interface HeatingResult {
+  input: HeatingInput;
+  figures: HeatingFigures;
+}
+
 @Component({
   selector: 'app-calculator-heating',
   imports: [ScreenFrameComponent, ResultBoxComponent, HouseChoiceComponent, ClimateFormComponent, IonButton],
@@ -27,12 +32,13 @@ const ENTRIES: readonly { name: HeatingEntry; title: string; hint: string; optio
   templateUrl: './calculator-heating.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
 })
-export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRecord> implements OnInit {
+export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRecord, HeatingResult> implements OnInit {
   /** A minimum ventilation setting to price: fills its two fields, and the screen works as usual. */
   @Input() cfmData: unknown;
   @Input() secondsData: unknown;
   /** The house of that setting, chosen without filling anything. */
   @Input() houseData: unknown;
+
   readonly strCfm = signal('');
   readonly strSeconds = signal('');
   readonly strInside = signal('');
@@ -65,13 +71,8 @@ export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRe
     this.house.set(savedHouse(this.houseData));
   }
 
-  calculate(): void {
-    this.currentDate = this.getCurrentDateFormatted();
-    this.resultHouse = this.filler.houseName;
-    const computed = this.compute();
-    if (!computed) return;
-    const { input, figures } = computed;
-    this.saveNote.saving(this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date: this.currentDate, house: this.house() }));
+  protected save({ input, figures }: HeatingResult, date: string): Promise<boolean> {
+    return this.databaseService.addHeating({ ...input, heat: figures.heat, gallons: figures.gallons, cost: figures.cost, date, house: this.house() });
   }
 
   Clear(): void {
@@ -87,7 +88,7 @@ export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRe
     return this.currentDate ? heatingShareText(input, { date: this.currentDate, house: this.resultHouse }) : null;
   };
 
-  protected compute() {
+  protected compute(): HeatingResult | null {
     // Each entry read whole. An empty field is no entry at all: an empty temperature is not 0 °F, and an empty price is no price.
     const read = (text: string) => readEntry(text) ?? NaN;
     const input: HeatingInput = {
@@ -98,13 +99,7 @@ export class CalculatorHeatingPage extends ClimateScreen<HeatingEntry, HeatingRe
       price: readEntry(this.strPrice()),
     };
     const outcome = heatingFigures(input);
-    if (!outcome.ok) {
-      this.problems.set(outcome.problems);
-      this.mark.computedNothing();
-      return null;
-    }
-    this.problems.set([]);
-    this.mark.computed();
+    if (!this.accepted(outcome)) return null;
     const { lines, notes } = heatingLines(outcome.figures);
     this.result.set(lines[0]);
     this.resultLines.set(lines.slice(1));

@@ -9,7 +9,7 @@ import { HouseChoiceComponent } from '../house-choice';
 import { tunnelShareText } from '../result-share-text';
 import { readEntry } from '../number-format/number-format';
 import { TunnelDiagramComponent } from './tunnel-diagram';
-import { tunnelFigures, tunnelLines, type TunnelEntry, type TunnelInput } from './tunnel';
+import { tunnelFigures, tunnelLines, type TunnelEntry, type TunnelFigures, type TunnelInput } from './tunnel';
 
 const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
   { name: 'width', title: 'Interior House Width', hint: 'Feet' },
@@ -21,6 +21,11 @@ const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
   { name: 'target', title: 'Target Air Speed', hint: 'Feet per minute (fpm)' },
 ];
 
+interface TunnelResult {
+  input: TunnelInput;
+  figures: TunnelFigures;
+}
+
 @Component({
   selector: 'app-calculator-tunnel',
   imports: [ScreenFrameComponent, ResultBoxComponent, TunnelDiagramComponent, HouseChoiceComponent, ClimateFormComponent],
@@ -28,7 +33,7 @@ const ENTRIES: readonly { name: TunnelEntry; title: string; hint: string }[] = [
   templateUrl: './calculator-tunnel.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],
 })
-export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry, TunnelRecord> implements OnInit {
+export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry, TunnelRecord, TunnelResult> implements OnInit {
   readonly strWidth = signal('');
   readonly strLength = signal('');
   readonly strSidewall = signal('');
@@ -49,12 +54,8 @@ export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry, TunnelRecor
     if (this.record) this.showSaved(this.record);
   }
 
-  calculate(): void {
-    this.currentDate = this.getCurrentDateFormatted();
-    this.resultHouse = this.filler.houseName;
-    const computed = this.compute();
-    if (!computed) return;
-    this.saveNote.saving(this.databaseService.addTunnel({ ...computed.input, ...computed.figures, date: this.currentDate, house: this.house() }));
+  protected save({ input, figures }: TunnelResult, date: string): Promise<boolean> {
+    return this.databaseService.addTunnel({ ...input, ...figures, date, house: this.house() });
   }
 
   Clear(): void {
@@ -69,17 +70,11 @@ export class CalculatorTunnelPage extends ClimateScreen<TunnelEntry, TunnelRecor
     return this.currentDate ? tunnelShareText(input, { date: this.currentDate, house: this.resultHouse }) : null;
   };
 
-  protected compute() {
+  protected compute(): TunnelResult | null {
     // Each entry read whole: "8..5" is no sidewall height, and a blank one is no entry, which the checks name.
     const input = Object.fromEntries(this.fields.map((f) => [f.name, readEntry(f.text()) ?? 0])) as unknown as TunnelInput;
     const outcome = tunnelFigures(input);
-    if (!outcome.ok) {
-      this.problems.set(outcome.problems);
-      this.mark.computedNothing();
-      return null;
-    }
-    this.problems.set([]);
-    this.mark.computed();
+    if (!this.accepted(outcome)) return null;
     const { lines, notes } = tunnelLines(input, outcome.figures);
     this.result.set(lines[0]);
     this.resultLines.set(lines.slice(1));
