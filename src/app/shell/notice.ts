@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
-import { setUpKit } from './ionic';
+import { setUpKit } from './ionic-setup';
 
 /** A non-blocking notice at the top of the screen; loaded only when there is something to say. */
 export async function showNotice(injector: Injector, message: string, duration = 5000): Promise<HTMLIonToastElement> {

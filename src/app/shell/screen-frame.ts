@@ -1,5 +1,5 @@
-import { registerIcons } from './icons';
-import { setUpKit } from './ionic';
+import { registerIcons } from './register-icons';
+import { setUpKit } from './ionic-setup';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 

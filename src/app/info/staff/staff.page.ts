@@ -3,7 +3,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import type { OutsideState } from '../outside-load';
+import type { OutsideState } from '../outside-read-state';
 import { toContact, type Contact, type DirectoryEntry } from './contact';
 import { StaffDirectory } from './staff-directory';
 

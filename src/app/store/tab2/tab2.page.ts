@@ -17,7 +17,7 @@ import { localDay } from '../../checklists/checklist/due-dates';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { showNotice } from '../../shell/notice';
-import { ModalLauncher, presentScreen } from '../../shell/open-modal';
+import { ModalLauncher, presentScreen } from '../../shell/modal-screens';
 import { PrintablePageComponent } from '../../shell/printable-page';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { fileShareNotice, shareFile, shareText, textShareNotice } from '../../shell/share';

@@ -17,7 +17,7 @@ import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
   selector: 'app-calculator-modal',
   imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadFormComponent, HouseChoiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './calculator-modal.page.html',
+  templateUrl: './evappad-standalone.page.html',
   styleUrl: '../calculator.scss',
 })
 export class CalculatorModalPage extends TypedEntryPage implements OnInit {
