@@ -125,7 +125,7 @@ function smallTargets(scope: Locator): Promise<string[]> {
         if (box.width < SIZE - 0.5 || box.height < SIZE - 0.5) small.push(size);
         continue;
       }
-      // The kit hands a tap anywhere on an item to its one input; a label does so for its control.
+      // Ionic hands a tap anywhere on an item to its one input; a label does so for its control.
       let owner: Node = control;
       for (let n = parentOf(control); n; n = parentOf(n)) {
         if (n instanceof HTMLLabelElement || (n instanceof Element && n.matches('ion-item') && control.matches('ion-select, ion-checkbox, ion-radio, ion-toggle, ion-input'))) {
@@ -143,7 +143,7 @@ function smallTargets(scope: Locator): Promise<string[]> {
   });
 }
 
-/** Runs a tap that presents one of the kit's overlays, and waits until it has come fully into view. */
+/** Runs a tap that presents one of Ionic's overlays, and waits until it has come fully into view. */
 async function presenting(page: Page, event: `ion${'Modal' | 'Popover' | 'Alert' | 'Toast'}DidPresent`, tap: () => Promise<void>): Promise<void> {
   const presented = page.evaluate((event) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true })), event);
   await tap();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDatabase, expect, modal, openApp, openTool, test } from './fixtures';
+import { type AppDatabase, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const EARLIER = 'Result for your earlier entries';
 
@@ -41,15 +41,6 @@ async function expectAnswer(page: Page, text: string): Promise<void> {
   await expect(result(page)).not.toContainText(EARLIER);
 }
 
-const WORKED_TUNNEL = {
-  'Interior House Width': '40',
-  'House Length': '500',
-  'Sidewall Height': '8',
-  'Peak Ceiling Height': '11',
-  'Tunnel Fans': '10',
-  'CFM per Fan': '20000',
-};
-const WORKED_HEATING = { 'Total CFM': '12000', 'Seconds ON per 5 minutes': '50', 'Inside Temperature': '90', 'Outside Temperature': '20' };
 const PAD = { 'Sidewall Height': '8', 'Peak Ceiling Height': '16', 'Interior House Width': '40', 'Average House Design FPM': '600' };
 
 interface Screen {

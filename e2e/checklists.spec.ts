@@ -270,7 +270,7 @@ test('on a 360 by 640 phone every list title shows whole, wrapped rather than cu
     const list = await openList(page, entry);
     const shown = list.locator('ion-title');
     await expect(shown).toHaveText(title);
-    // The kit's title box hides what does not fit on one line behind an ellipsis.
+    // Ionic's title box hides what does not fit on one line behind an ellipsis.
     const cut = await shown.evaluate((element) => {
       const box = element.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
       return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { versionOneFile } from '../src/testing/version-one';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const field = (page: Page, name: string) => modal(page).getByRole('textbox', { name, exact: true });
 
@@ -11,21 +11,13 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
 }
 
-const WORKED_TUNNEL = {
-  'Interior House Width': '40',
-  'House Length': '500',
-  'Sidewall Height': '8',
-  'Peak Ceiling Height': '11',
-  'Tunnel Fans': '10',
-  'CFM per Fan': '20000',
-};
 const TUNNEL_LINES = [
   'Air speed: 526 fpm',
   'Air exchange: every 57 seconds',
   'Fans needed for 600 fpm: 12 (you have 10)',
   'Pad area for these fans: 572 sq ft of 6-inch pad or 889 sq ft of 4-inch pad',
 ];
-const WORKED_HEATING = { 'Total CFM': '12000', 'Seconds ON per 5 minutes': '50', 'Inside Temperature': '90', 'Outside Temperature': '20', 'Propane Price per Gallon': '2.50' };
+const PRICED_HEATING = { ...WORKED_HEATING, 'Propane Price per Gallon': '2.50' };
 
 /** Opens a Records section by its footer button, which may be any of the five. */
 async function recordsSection(page: Page, label: string) {
@@ -180,7 +172,7 @@ async function saveTunnel(page: Page): Promise<void> {
 
 async function saveHeating(page: Page): Promise<void> {
   await openCalculator(page, 'Heating Cost');
-  await fill(page, WORKED_HEATING);
+  await fill(page, PRICED_HEATING);
   await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
   await expect(modal(page).getByRole('region', { name: 'Result' })).toContainText('$99.15');
   await modal(page).getByRole('button', { name: 'Close' }).click();

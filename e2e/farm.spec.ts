@@ -1,27 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { farmStatements } from '../scripts/farm-fill.mjs';
-import { expect, modal, openApp, openTool, test } from './fixtures';
-
-/**
- * Each day's log is written when the UTC day differs from the grower's: late in the evening west of UTC, just
- * after midnight east of it. `at` gives that moment on a day of March 2026.
- */
-const ZONES = [
-  { timezoneId: 'America/Chicago', at: (day: number) => new Date(Date.UTC(2026, 2, day + 1, 5, 30)) },
-  { timezoneId: 'Asia/Tokyo', at: (day: number) => new Date(Date.UTC(2026, 2, day - 1, 15, 30)) },
-];
-
-async function typeInto(scope: Locator, label: string, text: string): Promise<void> {
-  const field = scope.getByRole('textbox', { name: label, exact: true });
-  await field.click();
-  await field.pressSequentially(text);
-}
-
-async function closeScreen(page: Page): Promise<void> {
-  await modal(page).getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
+import { closeScreen, expect, GROWER_ZONES, modal, openApp, openTool, test, typeInto } from './fixtures';
 
 async function addHouse(page: Page, name: string, minVentCfm: string): Promise<Locator> {
   await openTool(page, 'Houses', 'Add a house');
@@ -45,7 +25,7 @@ async function logDay(page: Page, at: Date, day: number, entries: Record<string,
   return screen.getByRole('group', { name: 'Figures' });
 }
 
-for (const zone of ZONES) {
+for (const zone of GROWER_ZONES) {
   test.describe(zone.timezoneId, () => {
     test.use({ timezoneId: zone.timezoneId });
 

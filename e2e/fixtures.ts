@@ -114,6 +114,41 @@ export async function chooseOption(page: Page, scope: Locator, option: string, n
   await expect(popover).toHaveCount(0);
 }
 
+/** Taps a field of the scope by its label and types into it one key at a time, as a thumb does. */
+export async function typeInto(scope: Locator, label: string, text: string): Promise<void> {
+  const field = scope.getByRole('textbox', { name: label, exact: true });
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+/** Closes the modal screen on show and waits until none is left. */
+export async function closeScreen(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * The grower's day differs from the UTC day: late in the evening west of UTC (on either side of the change to
+ * summer time on 3/8), just after midnight east of it. `at` gives that moment on a day of March 2026.
+ */
+export const GROWER_ZONES = [
+  { timezoneId: 'America/Chicago', at: (day: number) => new Date(Date.UTC(2026, 2, day + 1, 3, 30)) },
+  { timezoneId: 'Asia/Tokyo', at: (day: number) => new Date(Date.UTC(2026, 2, day - 1, 15, 30)) },
+];
+
+/** The tunnel entries of the worked example: 526 fpm, and 12 fans for the default 600 fpm. */
+export const WORKED_TUNNEL = {
+  'Interior House Width': '40',
+  'House Length': '500',
+  'Sidewall Height': '8',
+  'Peak Ceiling Height': '11',
+  'Tunnel Fans': '10',
+  'CFM per Fan': '20000',
+};
+
+/** The heating entries of the worked example, without a propane price. */
+export const WORKED_HEATING = { 'Total CFM': '12000', 'Seconds ON per 5 minutes': '50', 'Inside Temperature': '90', 'Outside Temperature': '20' };
+
 /** The Records tab, with one of its three sections chosen. */
 export async function openRecords(page: Page, section?: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'): Promise<Locator> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();

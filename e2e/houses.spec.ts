@@ -1,25 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test } from './fixtures';
-
-/**
- * The grower's day differs from the UTC day: late in the evening west of UTC (on either side of the change to
- * summer time on 3/8), just after midnight east of it. `at` gives that moment on a day of March 2026.
- */
-const ZONES = [
-  { timezoneId: 'America/Chicago', at: (day: number) => new Date(Date.UTC(2026, 2, day + 1, 3, 30)) },
-  { timezoneId: 'Asia/Tokyo', at: (day: number) => new Date(Date.UTC(2026, 2, day - 1, 15, 30)) },
-];
-
-async function typeInto(scope: Locator, label: string, text: string): Promise<void> {
-  const field = scope.getByRole('textbox', { name: label, exact: true });
-  await field.click();
-  await field.pressSequentially(text);
-}
-
-async function closeScreen(page: Page): Promise<void> {
-  await modal(page).getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
+import { chooseOption, closeScreen, expect, GROWER_ZONES, modal, openApp, openRecords, openTool, test, typeInto } from './fixtures';
 
 async function addHouse(page: Page, name: string, fields: Record<string, string>): Promise<Locator> {
   await openTool(page, 'Houses', 'Add a house');
@@ -35,7 +15,7 @@ const field = (page: Page, name: string) => modal(page).getByRole('textbox', { n
 /** The text a select shows for its choice, without its options'. */
 const chosen = (page: Page, name: string) => modal(page).locator(`ion-select[name="${name}"] .select-text`);
 
-for (const zone of ZONES) {
+for (const zone of GROWER_ZONES) {
   test.describe(zone.timezoneId, () => {
     test.use({ timezoneId: zone.timezoneId });
 

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import type { Download, Locator, Page } from '@playwright/test';
+import { FLOCK_LOG_HEADER } from '../src/testing/flock-log-header';
 import { chooseOption, expect, modal, openApp, openTool, readDatabase, test } from './fixtures';
 
 /** What the page handed its share sheet; files are read back whole. */
@@ -358,21 +359,7 @@ test.describe('A flock log', () => {
     expect(file.suggestedFilename()).toBe(`quillmere-house-1-flock-2026-01-01-${today}.csv`);
     await expect(page.locator('ion-toast')).toContainText(`${file.suggestedFilename()} was downloaded.`);
     const rows = parsedCsv(await bytesOf(file));
-    expect(rows[0]).toEqual([
-      'Date',
-      'Day of age',
-      'Dead',
-      'Culled',
-      'Water meter reading (gal)',
-      'Feed delivered (lb)',
-      'Lowest temperature (°F)',
-      'Highest temperature (°F)',
-      'Note',
-      'Live birds',
-      'Losses today (%)',
-      'Water (gal a day)',
-      'Water per 1,000 birds (gal)',
-    ]);
+    expect(rows[0]).toEqual(FLOCK_LOG_HEADER);
     // 6 of the 990 alive that morning is 0.606…%; 200 gal for 990 birds is 202.02… gal per 1,000.
     expect(rows.slice(1)).toEqual([
       ['2026-01-01', '0', '10', '0', '500', '', '', '', '', '990', '1', '', ''],

@@ -176,7 +176,7 @@ test('with no tap, the side menu is made ahead only some seconds after the store
   const opened = await page.evaluate(() => (window as { storeOpened?: number }).storeOpened!);
   const now = () => page.evaluate(() => Date.now());
   await page.clock.pauseAt((await now()) + 1_000);
-  // Nothing of the menu or its kit comes with start-up, nor in the nine seconds after it: a request the page
+  // Nothing of the menu or Ionic comes with start-up, nor in the nine seconds after it: a request the page
   // makes after them comes after any it made in them.
   await page.clock.runFor(opened + 9_000 - (await now()));
   await page.evaluate(() => fetch('settings.json?after-nine-seconds'));

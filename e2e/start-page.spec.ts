@@ -124,7 +124,7 @@ test('a tap on a band before the scripts have run is not lost', async ({ page, c
   expect(consoleErrors).toEqual([]);
 });
 
-test('start-up takes over only the root; the shell is taken over at the first tap, which is replayed, with no second page load', async ({ page, consoleErrors }) => {
+test('start-up hydrates only the root; the shell is hydrated at the first tap, which is replayed, with no second page load', async ({ page, consoleErrors }) => {
   await openApp(page, '/');
   await page.evaluate(() => Object.assign(window, { samePage: true }));
   const shell = page.locator('app-tabs');

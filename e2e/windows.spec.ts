@@ -175,7 +175,7 @@ async function freezeAfterSecondOpens(browser: Browser, context: BrowserContext,
   return freezeWorker(browser, before);
 }
 
-/** Checks that a notice is drawn as the kit draws every notice: a coloured, rounded box near the top. */
+/** Checks that a notice is drawn as Ionic draws every toast: a coloured, rounded box near the top. */
 async function expectStyledNotice(page: Page, text: string): Promise<void> {
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(text);
@@ -192,7 +192,7 @@ async function expectStyledNotice(page: Page, text: string): Promise<void> {
 
 test('"Saving is unavailable" on Home right at start is drawn like every other notice', async ({ page }) => {
   await runSqlOutsideApp(page, [`PRAGMA user_version = ${SCHEMA_VERSION + 1}`]);
-  // The side menu, which sets the kit up too, is held back until the notice has shown, however slow the start.
+  // The side menu, which sets Ionic up too, is held back until the notice has shown, however slow the start.
   let release!: () => void;
   const menuHeld = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {

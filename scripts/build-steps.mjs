@@ -176,13 +176,13 @@ export function preloadStartChunks(html, read, page = 'the page') {
 }
 
 /**
- * The framework's scripts that keep taps until the app has taken over the page and replays them. Nothing can be
+ * Event replay's scripts, which keep taps until the app has hydrated the page and then replays them. Nothing can be
  * tapped before the first paint, so the loader sets them up then, rather than the parser stopping for them first.
  */
 const REPLAY_SCRIPTS = /<script type="text\/javascript" id="ng-event-dispatch-contract">([\s\S]*?)<\/script><script>(window\.__jsaction_bootstrap\([^<]*\);)<\/script>/;
 
 /**
- * Home paints from the page alone, so its scripts are asked for only once its first paint is on screen: on a slow
+ * Home's prerendered page paints by itself, so its scripts are asked for only once its first paint is on screen: on a slow
  * phone they then neither share the first round trips with the page nor hold its paint. A page opened hidden does
  * not paint until it is shown, so it starts on a timer instead; so does one that has not painted in 3 s. The main
  * script goes last, after the chunks it needs. Each request costs the phone some set-up, so they are asked for

@@ -14,19 +14,19 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: TabReuseStrategy },
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
-    // Home arrives prerendered: its bands are taken over as they are, and a tap before then is replayed.
+    // Home arrives prerendered: its bands are hydrated as they are, incrementally, and a tap before then is replayed (event replay).
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     { provide: STORE_STARTS_ON_DEMAND, useValue: true },
-    // Taking over the page comes in a task of its own, after the app's set-up and the router's.
+    // Hydration comes in a task of its own, after the app's set-up and the router's.
     provideAppInitializer(() => nextTask()),
-    // ...and the first navigation starts in a task after the root has been taken over.
+    // ...and the first navigation starts in a task after the root has been hydrated.
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
       useFactory: () => {
         const router = inject(Router);
         const pending = inject(PendingTasks);
-        // Held as pending work, so the page written at build time waits for Home.
+        // Held as pending work, so prerendering waits for Home before it writes the page.
         return () => void pending.run(() => nextTask().then(() => router.initialNavigation()));
       },
     },

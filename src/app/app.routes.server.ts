@@ -1,7 +1,7 @@
 import { RenderMode, type ServerRoute } from '@angular/ssr';
 
 /**
- * Home is written out at build time, so its bands paint from the page itself; every other address gets the
+ * Home is prerendered, so its bands paint from the page itself; every other address gets the
  * client-rendered page, which never shows Home before its own screen.
  */
 export const serverRoutes: ServerRoute[] = [

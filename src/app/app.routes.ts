@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { SCREENS } from './shell/open-modal';
+import { MODAL_SCREENS } from './shell/modal-screens';
 import { TabsPageModule } from './shell/tabs/tabs-page.module';
 import { HOME, openOverHome } from './shell/tool-address';
 import { yieldOnce } from './shell/next-task';
@@ -10,7 +10,7 @@ export const routes: Routes = [
   // The shell is mounted at the root; its own table sends the empty address to /tabs/tab1.
   { path: '', canMatch: [yieldOnce()], loadChildren: () => TabsPageModule },
   // Tools are modal screens over Home, never pages of their own: each address redirects to Home and opens its tool.
-  ...Object.values(SCREENS).map((screen) => ({ path: screen.address, pathMatch: 'full' as const, redirectTo: openOverHome(screen) })),
+  ...Object.values(MODAL_SCREENS).map((screen) => ({ path: screen.address, pathMatch: 'full' as const, redirectTo: openOverHome(screen) })),
   { path: 'calculator-checklists', loadChildren: () => placeholders().then((m) => m.CalculatorChecklistsPageModule) },
   { path: 'calculator-hist', loadChildren: () => placeholders().then((m) => m.CalculatorHistPageModule) },
   { path: 'checklists', loadChildren: () => placeholders().then((m) => m.ChecklistsPageModule) },

@@ -7,7 +7,7 @@ import { afterLoad, idle } from './shell/later';
 import { DatabaseService } from './store/database.service';
 
 /**
- * The side menu brings the control kit, about a second of work on a slow phone; it is made ahead only this long after
+ * The side menu brings Ionic, about a second of work on a slow phone; it is made ahead only this long after
  * the last of start-up, the store's opening, and when the phone is idle, so it never competes with the first screen.
  * A tap on Menu makes it at once.
  */
@@ -18,14 +18,14 @@ const MENU_AHEAD_MS = 10_000;
   imports: [RouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- The menu is out of sight at start-up: its code, and the kit's, loads when asked for (see MENU_AHEAD_MS). -->
+    <!-- The menu is out of sight at start-up: its code, and Ionic's, loads when asked for (see MENU_AHEAD_MS). -->
     @defer (when menu.wanted()) {
       <app-side-menu />
     }
     <div id="main-content" class="app-main">
       <!--
-        Home's page arrives drawn, so start-up takes over only this root: the screens are taken over at the first
-        tap or key inside them, replayed then, or once they have something new to show. Any other page draws them at once.
+        Home's page arrives prerendered, so start-up hydrates only this root: the screens are hydrated at the first
+        tap or key inside them, replayed then, or once they have something new to show. Any other page renders them at once.
       -->
       @defer (on immediate; hydrate on interaction; hydrate when screensWanted()) {
         <router-outlet />

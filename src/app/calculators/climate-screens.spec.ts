@@ -1,29 +1,8 @@
 // @vitest-environment jsdom
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
-import { openStore } from '../../testing/store';
-import { DatabaseService } from '../store/database.service';
+import { screen } from '../../testing/screen';
 import { CalculatorHeatingPage } from './heating/calculator-heating.page';
 import { CalculatorTunnelPage } from './tunnel/calculator-tunnel.page';
-
-/** A screen over a real in-memory store, and the rows a table holds once the unawaited saves have landed. */
-async function screen<T>(type: new () => T) {
-  TestBed.resetTestingModule();
-  const { store, bridge } = await openStore();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DatabaseService, useValue: store },
-      { provide: ModalController, useValue: { dismiss: async () => true } },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new type());
-  const rows = async (table: string) => {
-    await store.getVent();
-    return bridge.engine.run('default/data.db', `SELECT * FROM ${table}`);
-  };
-  return { page, rows };
-}
 
 describe('the tunnel ventilation screen', () => {
   it('reads grouped entries as numbers and saves every input and figure as a number', async () => {

@@ -17,11 +17,13 @@ export interface FormattedField extends EntryField {
 export interface HintedField<N extends string> extends FormattedField {
   name: N;
   hint: string;
+  /** An entry the calculation can do without, so the field is not marked required. */
+  optional?: boolean;
 }
 
 /** The fields of a screen from its table of entries, each on its own text signal and grouped after a pause. */
 export function hintedFields<N extends string>(
-  entries: readonly { name: N; title: string; hint: string }[],
+  entries: readonly { name: N; title: string; hint: string; optional?: boolean }[],
   textOf: (name: N) => WritableSignal<string>,
   formatAfterPause: (text: WritableSignal<string>) => () => void,
 ): HintedField<N>[] {
@@ -31,5 +33,5 @@ export function hintedFields<N extends string>(
   });
 }
 
-/** The kit's pieces every calculator form is made of. */
+/** The Ionic components every calculator form is made of. */
 export const FORM_PARTS = [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton] as const;

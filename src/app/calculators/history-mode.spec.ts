@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '../../testing/screen';
 import { CalculatorMiniventPage } from './minivent/calculator-minivent.page';
-import { CalculatorModalPage } from './modal/calculator-modal.page';
+import { CalculatorModalPage } from './evappad-standalone/evappad-standalone.page';
 import { CalculatorRadheatPage } from './radheat/calculator-radheat.page';
 import { CalculatorEvappadPage } from './evappad/calculator-evappad.page';
 

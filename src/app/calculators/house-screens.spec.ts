@@ -7,7 +7,7 @@ import { CalculatorEvappadPage } from './evappad/calculator-evappad.page';
 import { CalculatorHeatingPage } from './heating/calculator-heating.page';
 import type { HousePicked } from './house-choice';
 import { CalculatorMiniventPage } from './minivent/calculator-minivent.page';
-import { CalculatorModalPage } from './modal/calculator-modal.page';
+import { CalculatorModalPage } from './evappad-standalone/evappad-standalone.page';
 import { CalculatorRadheatPage } from './radheat/calculator-radheat.page';
 import { CalculatorTunnelPage } from './tunnel/calculator-tunnel.page';
 

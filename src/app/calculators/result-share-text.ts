@@ -1,4 +1,4 @@
-import { SCREENS } from '../shell/open-modal';
+import { MODAL_SCREENS } from '../shell/modal-screens';
 import type { ListedTable } from '../store/database.service';
 import { figureOf, header } from '../store/export/csv';
 import { RESULT_EXPORT_COLUMNS, type ExportedRecord } from '../store/export/result-columns';
@@ -46,21 +46,21 @@ export function ventShareText(input: VentInput, at: ShareContext): string | null
   const none = CONDITIONS.find((c) => c.name === 'nooptions')!.label;
   const record = { id: 0, cfm: input.cfm, birds: input.birds, age: input.rate, seconds: outcome.seconds, date: at.date };
   const entries = [...entryLines('vent', record), `Additional options: ${chosen.length ? chosen.join(', ') : none}`];
-  return resultShareText(SCREENS.CalculatorMiniventPage.title, at, entries, [outcome.result, outcome.extra]);
+  return resultShareText(MODAL_SCREENS.CalculatorMiniventPage.title, at, entries, [outcome.result, outcome.extra]);
 }
 
 export function padShareText(input: PadInput, at: ShareContext): string | null {
   const length = padLength(input);
   if (length === null) return null;
   const record = { id: 0, sideHeight: input.h1, peakHeight: input.h2, interiorWidth: input.w, fpm: input.fpm, padHeight: input.ft, result: length, date: at.date };
-  return resultShareText(SCREENS.CalculatorEvappadPage.title, at, entryLines('pad', record), [padResultText(length)]);
+  return resultShareText(MODAL_SCREENS.CalculatorEvappadPage.title, at, entryLines('pad', record), [padResultText(length)]);
 }
 
 export function heaterShareText(input: { width: number; length: number; btu: number }, at: ShareContext): string | null {
   const counts = heaterCounts(input.length, input.width, input.btu);
   if (!counts) return null;
   const record = { id: 0, ...input, brood: plainInteger(counts.brood), nonBrood: plainInteger(counts.nonBrood), date: at.date };
-  return resultShareText(SCREENS.CalculatorRadheatPage.title, at, entryLines('heaters', record), [...heaterLines(counts), ESTIMATE_NOTE]);
+  return resultShareText(MODAL_SCREENS.CalculatorRadheatPage.title, at, entryLines('heaters', record), [...heaterLines(counts), ESTIMATE_NOTE]);
 }
 
 export function tunnelShareText(input: TunnelInput, at: ShareContext): string | null {
@@ -68,7 +68,7 @@ export function tunnelShareText(input: TunnelInput, at: ShareContext): string | 
   if (!outcome.ok) return null;
   const { lines, notes } = tunnelLines(input, outcome.figures);
   const record = { id: 0, ...input, ...outcome.figures, date: at.date };
-  return resultShareText(SCREENS.CalculatorTunnelPage.title, at, entryLines('tunnel', record), [...lines, ...notes]);
+  return resultShareText(MODAL_SCREENS.CalculatorTunnelPage.title, at, entryLines('tunnel', record), [...lines, ...notes]);
 }
 
 export function heatingShareText(input: HeatingInput, at: ShareContext): string | null {
@@ -77,5 +77,5 @@ export function heatingShareText(input: HeatingInput, at: ShareContext): string 
   const { lines, notes } = heatingLines(outcome.figures);
   const { heat, gallons, cost } = outcome.figures;
   const record = { id: 0, ...input, heat, gallons, cost, date: at.date };
-  return resultShareText(SCREENS.CalculatorHeatingPage.title, at, entryLines('heating', record), [...lines, ...notes]);
+  return resultShareText(MODAL_SCREENS.CalculatorHeatingPage.title, at, entryLines('heating', record), [...lines, ...notes]);
 }

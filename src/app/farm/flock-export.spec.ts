@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parsedCsv } from '../../testing/csv';
 import { NAMED, openFarm } from '../../testing/farm';
+import { FLOCK_LOG_HEADER } from '../../testing/flock-log-header';
 import { csvText } from '../store/export/csv';
 import { FLOCK_LOG_EXPORT_COLUMNS } from '../store/export/flock-log-columns';
 import type { DayEntry } from '../store/farm';
@@ -29,21 +30,7 @@ describe('the export of a flock log', () => {
 
     const log = await farm.wholeLog(flock.id);
     expect(parsedCsv(csvText(FLOCK_LOG_EXPORT_COLUMNS, flockExportRows(flock, log!).rows))).toEqual([
-      [
-        'Date',
-        'Day of age',
-        'Dead',
-        'Culled',
-        'Water meter reading (gal)',
-        'Feed delivered (lb)',
-        'Lowest temperature (°F)',
-        'Highest temperature (°F)',
-        'Note',
-        'Live birds',
-        'Losses today (%)',
-        'Water (gal a day)',
-        'Water per 1,000 birds (gal)',
-      ],
+      FLOCK_LOG_HEADER,
       ['2026-03-01', '0', '1', '0', '1000', '4500', '-4', '71.5', `'=SUM(A1), "new" chicks`, '99', '1', '', ''],
       // 3 of the 99 alive that morning is 3.0303…%; 150.5 gal for 99 birds is 1,520.20… gal per 1,000.
       ['2026-03-02', '1', '2', '1', '1150.5', '', '', '', '', '96', '3.03', '150.5', '1520.2'],

@@ -3,7 +3,7 @@ import { Injectable, signal } from '@angular/core';
 /** How long a tap on Menu waits for the menu's code to arrive before it gives up; the next tap tries again. */
 const MENU_ARRIVAL_MS = 10_000;
 
-/** The side menu and the kit behind it load after the first paint; a tap on Menu before then asks for them and waits. */
+/** The side menu and Ionic behind it load after the first paint; a tap on Menu before then asks for them and waits. */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
   readonly wanted = signal(false);

@@ -1,5 +1,5 @@
-import { registerIcons } from './icons';
-import { setUpKit } from './ionic';
+import { registerIcons } from './register-icons';
+import { setUpKit } from './ionic-setup';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
@@ -53,7 +53,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
       /* A little smaller on a narrow phone, so most titles keep to one line. */
       font-size: clamp(1.2em, 6.2vw, 1.5em);
     }
-    /* The kit's title cuts a long name short with an ellipsis; one that still does not fit wraps instead. */
+    /* Ionic's title cuts a long name short with an ellipsis; one that still does not fit wraps instead. */
     .frame-title-text {
       display: inline-block;
       padding-block: 4px;

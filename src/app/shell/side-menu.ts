@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { DataFileService } from '../store/data-file.service';
-import { registerIcons } from './icons';
-import { setUpKit } from './ionic';
-import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from './open-modal';
+import { registerIcons } from './register-icons';
+import { setUpKit } from './ionic-setup';
+import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './modal-screens';
 
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
@@ -54,9 +54,9 @@ export class SideMenuComponent {
   }
 
   protected readonly entries: readonly { label: string; icon: string; run: (chooser: HTMLInputElement) => void }[] = [
-    { label: 'About', icon: 'information-circle', run: () => void this.open(SCREENS.AboutPage) },
-    { label: 'Contact Us', icon: 'people', run: () => void this.open(SCREENS.StaffPage) },
-    { label: 'Videos', icon: 'play-circle', run: () => void this.open(SCREENS.VideosPage) },
+    { label: 'About', icon: 'information-circle', run: () => void this.open(MODAL_SCREENS.AboutPage) },
+    { label: 'Contact Us', icon: 'people', run: () => void this.open(MODAL_SCREENS.StaffPage) },
+    { label: 'Videos', icon: 'play-circle', run: () => void this.open(MODAL_SCREENS.VideosPage) },
     { label: 'Back up data', icon: 'download', run: () => void this.backUp() },
     { label: 'Restore data', icon: 'cloud-upload', run: (chooser) => chooser.click() },
   ];

@@ -1,6 +1,6 @@
 import type { ActivatedRouteSnapshot, DetachedRouteHandle, RouteReuseStrategy } from '@angular/router';
 
-/** What a tab or modal screen may implement; the tab shell and the kit's modals call them. */
+/** What a tab or modal screen may implement; the tab shell and Ionic's modals call them. */
 export interface ScreenLifecycle {
   ionViewWillEnter?(): void;
   ionViewWillLeave?(): void;

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router, type RedirectFunction } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { DatabaseService } from '../store/database.service';
-import { ModalLauncher, presentScreen, type ScreenRef } from './open-modal';
+import { ModalLauncher, presentScreen, type ScreenRef } from './modal-screens';
 
 /** The Home tab's address, where every other address of a tool or of nothing lands. */
 export const HOME = '/tabs/tab1';

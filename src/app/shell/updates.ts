@@ -14,7 +14,7 @@ export async function registerServiceWorker(injector: Injector): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.addEventListener('message', ({ data }: MessageEvent<{ type?: string }>) => {
     if (data?.type === 'VERSION_READY') {
-      // The notice brings the control kit with it, so it loads only when there is an update to tell of.
+      // The notice brings Ionic with it, so it loads only when there is an update to tell of.
       void import('./notice').then(({ showNotice }) => showNotice(injector, 'An update of Quillmere is ready. It applies the next time you open the app.', 8000));
     }
   });

@@ -3,8 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { FORM_PARTS, type FormattedField } from '../entry-field';
-import { EntryHintComponent } from '../entry-hint';
+import type { FormattedField } from '../entry-field';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller } from '../house-fill';
 import { ResultMark } from '../result-mark';
@@ -12,13 +11,13 @@ import { padShareText } from '../result-share-text';
 import { SaveNote } from '../save-note';
 import { currentDateText, plainInteger } from '../number-format/number-format';
 import { NumberFormatService } from '../number-format/number-format.service';
-import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
+import { PadFormComponent } from '../pad-diagram/pad-form';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 import { padLength, padResultText } from './evappad';
 
 @Component({
   selector: 'app-calculator-evappad',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadFormComponent, HouseChoiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-evappad.page.html',
   styleUrl: '../calculator.scss',

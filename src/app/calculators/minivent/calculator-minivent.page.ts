@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
-import { ModalLauncher, SCREENS, presentScreen } from '../../shell/open-modal';
+import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
@@ -171,7 +171,7 @@ export class CalculatorMiniventPage implements OnInit {
   /** Heating Cost over this screen, with the setting on show filled in. */
   protected openHeatingCost(): void {
     const setting = this.setting();
-    if (setting) void presentScreen(this.screens, SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds, houseData: setting.house });
+    if (setting) void presentScreen(this.screens, MODAL_SCREENS.CalculatorHeatingPage, { cfmData: setting.cfm, secondsData: setting.seconds, houseData: setting.house });
   }
 
   /** The result on show as plain text, for Share; none for a saved result opened from Records. */

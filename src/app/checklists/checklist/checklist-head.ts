@@ -58,12 +58,10 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
     </section>
   `,
   styles: `
+    @use './checklist';
+
     .head {
-      margin: 12px 16px 0;
-      padding: 12px 16px;
-      border-radius: 8px;
-      border: 1px solid var(--ion-color-step-250, var(--ion-border-color, #c8c7cc));
-      color: var(--ion-text-color);
+      @include checklist.head-box;
     }
     .line {
       margin: 0 0 6px;

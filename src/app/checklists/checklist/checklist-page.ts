@@ -30,6 +30,8 @@ export abstract class ChecklistPage {
   protected readonly readsHours: boolean = false;
   /** Step texts are markup in the lists that have it. */
   protected readonly richText: boolean = false;
+  /** The frame's empty end block after the last card. */
+  protected readonly endBlock: boolean = true;
 
   /** User edits per step; a load that began before an edit leaves that step as the user left it. */
   private readonly edits = new Map<number, number>();

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { ChecklistHeadComponent } from '../checklist/checklist-head';
-import { ChecklistCardsComponent } from '../checklist/checklist-cards';
 import { ChecklistPage } from '../checklist/checklist-page';
+import { PLAIN_CHECKLIST_PARTS } from '../checklist/checklist-plain';
 import { ELECTRICAL_STEPS } from './electrical-steps';
 
 @Component({
   selector: 'app-checklist-electrical',
-  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent],
+  imports: [...PLAIN_CHECKLIST_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './checklist-electrical.page.html',
+  templateUrl: '../checklist/checklist-plain.page.html',
 })
 export class ChecklistElectricalPage extends ChecklistPage {
   readonly table = 'electricalChk';
+  // The list ends with its last card, without the frame's empty end block.
+  protected override readonly endBlock = false;
 
   constructor() {
     super(ELECTRICAL_STEPS);

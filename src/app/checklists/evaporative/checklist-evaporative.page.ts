@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { ChecklistHeadComponent } from '../checklist/checklist-head';
-import { ChecklistCardsComponent } from '../checklist/checklist-cards';
 import { ChecklistPage } from '../checklist/checklist-page';
+import { PLAIN_CHECKLIST_PARTS } from '../checklist/checklist-plain';
 import { EVAPORATIVE_STEPS } from './evaporative-steps';
 
 @Component({
   selector: 'app-checklist-evaporative',
-  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent],
+  imports: [...PLAIN_CHECKLIST_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './checklist-evaporative.page.html',
+  templateUrl: '../checklist/checklist-plain.page.html',
 })
 export class ChecklistEvaporativePage extends ChecklistPage {
   readonly table = 'evapChk';

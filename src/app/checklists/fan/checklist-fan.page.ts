@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { ChecklistHeadComponent } from '../checklist/checklist-head';
-import { ChecklistCardsComponent } from '../checklist/checklist-cards';
 import { ChecklistPage } from '../checklist/checklist-page';
+import { PLAIN_CHECKLIST_PARTS } from '../checklist/checklist-plain';
 import { FAN_STEPS } from './fan-steps';
 
 @Component({
   selector: 'app-checklist-fan',
-  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent],
+  imports: [...PLAIN_CHECKLIST_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './checklist-fan.page.html',
+  templateUrl: '../checklist/checklist-plain.page.html',
 })
 export class ChecklistFanPage extends ChecklistPage {
   readonly table = 'fanChk';

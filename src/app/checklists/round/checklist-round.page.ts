@@ -35,12 +35,10 @@ import { initialSteps, isDone, storedText, type ChecklistStep, type StepContent 
     </app-screen-frame>
   `,
   styles: `
+    @use '../checklist/checklist';
+
     .head {
-      margin: 12px 16px 0;
-      padding: 12px 16px;
-      border-radius: 8px;
-      border: 1px solid var(--ion-color-step-250, var(--ion-border-color, #c8c7cc));
-      color: var(--ion-text-color);
+      @include checklist.head-box;
     }
     .head p {
       margin: 0 0 4px;
@@ -49,10 +47,7 @@ import { initialSteps, isDone, storedText, type ChecklistStep, type StepContent 
       font-size: 1.05rem;
       font-weight: 600;
     }
-    :host ::ng-deep .warning {
-      color: var(--ion-color-danger);
-      font-weight: 700;
-    }
+    @include checklist.step-warning;
   `,
 })
 export class ChecklistRoundPage implements OnInit, StepList {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { timeout } from 'rxjs';
 import { SettingsService } from '../../shell/settings';
-import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-load';
+import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-read-state';
 import { readDirectory, type DirectoryEntry } from './contact';
 
 /** The directory must be fresh at every visit, so no cache on the way may answer. */

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { measuredRowHeight } from '../../shell/measured-row';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import type { OutsideState } from '../outside-load';
+import type { OutsideState } from '../outside-read-state';
 import { toContact, type Contact, type DirectoryEntry } from './contact';
 import { StaffDirectory } from './staff-directory';
 
@@ -36,7 +37,7 @@ export class StaffPage {
 
   constructor() {
     const resize = new ResizeObserver(([entry]) => {
-      const height = Math.ceil(entry.target.getBoundingClientRect().height);
+      const height = measuredRowHeight(entry.target);
       if (height > 0) this.cardHeight.set(height);
     });
     effect(() => {

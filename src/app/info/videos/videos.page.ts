@@ -4,7 +4,7 @@ import { IonItem, IonLabel, IonList, IonSpinner, IonThumbnail, ModalController }
 import { timeout } from 'rxjs';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { SettingsService } from '../../shell/settings';
-import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-load';
+import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-read-state';
 import { toVideoRows, type VideoRow } from './video-item';
 import { YoutubeService } from './youtube.service';
 

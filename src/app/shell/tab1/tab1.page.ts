@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, u
 import { FarmService } from '../../farm/farm.service';
 import type { House } from '../../store/farm';
 import { DatabaseService } from '../../store/database.service';
-import { alertCircle } from '../shell-icons';
-import { ShellIcon } from '../shell-icon';
-import { ModalLauncher, SCREENS, presentScreen, type NavigationParams, type ScreenRef } from '../open-modal';
+import { alertCircle } from '../first-screen-icons';
+import { ShellIcon } from '../svg-icon';
+import { ModalLauncher, MODAL_SCREENS, presentScreen, type NavigationParams, type ScreenRef } from '../modal-screens';
 
 interface Entry {
   label: string;
@@ -32,23 +32,23 @@ interface Group {
 export class Tab1Page {
   readonly modalController = inject(ModalLauncher);
 
-  readonly CalculatorMiniventPage = SCREENS.CalculatorMiniventPage;
-  readonly CalculatorEvappadPage = SCREENS.CalculatorEvappadPage;
-  readonly CalculatorRadheatPage = SCREENS.CalculatorRadheatPage;
-  readonly CalculatorTunnelPage = SCREENS.CalculatorTunnelPage;
-  readonly CalculatorHeatingPage = SCREENS.CalculatorHeatingPage;
-  readonly ChecklistElectricalPage = SCREENS.ChecklistElectricalPage;
-  readonly ChecklistEvaporativePage = SCREENS.ChecklistEvaporativePage;
-  readonly ChecklistFanPage = SCREENS.ChecklistFanPage;
-  readonly ChecklistGeneratorPage = SCREENS.ChecklistGeneratorPage;
-  readonly ChecklistServicePage = SCREENS.ChecklistServicePage;
-  readonly NewslettersPage = SCREENS.NewslettersPage;
-  readonly NewslettersSubPage = SCREENS.NewslettersSubPage;
-  readonly HousePage = SCREENS.HousePage;
+  readonly CalculatorMiniventPage = MODAL_SCREENS.CalculatorMiniventPage;
+  readonly CalculatorEvappadPage = MODAL_SCREENS.CalculatorEvappadPage;
+  readonly CalculatorRadheatPage = MODAL_SCREENS.CalculatorRadheatPage;
+  readonly CalculatorTunnelPage = MODAL_SCREENS.CalculatorTunnelPage;
+  readonly CalculatorHeatingPage = MODAL_SCREENS.CalculatorHeatingPage;
+  readonly ChecklistElectricalPage = MODAL_SCREENS.ChecklistElectricalPage;
+  readonly ChecklistEvaporativePage = MODAL_SCREENS.ChecklistEvaporativePage;
+  readonly ChecklistFanPage = MODAL_SCREENS.ChecklistFanPage;
+  readonly ChecklistGeneratorPage = MODAL_SCREENS.ChecklistGeneratorPage;
+  readonly ChecklistServicePage = MODAL_SCREENS.ChecklistServicePage;
+  readonly NewslettersPage = MODAL_SCREENS.NewslettersPage;
+  readonly NewslettersSubPage = MODAL_SCREENS.NewslettersSubPage;
+  readonly HousePage = MODAL_SCREENS.HousePage;
 
   private readonly databaseService = inject(DatabaseService);
   private readonly farmService = inject(FarmService);
-  /** The grower's houses, read from data.db once the store has opened; the page written at build time has none. */
+  /** The grower's houses, read from data.db once the store has opened; the prerendered page has none. */
   private readonly houses = signal<readonly House[]>([]);
 
   protected readonly alertCircle = alertCircle;

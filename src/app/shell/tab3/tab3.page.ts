@@ -3,15 +3,15 @@ import { ChecklistDueService } from '../../checklists/checklist/checklist-due.se
 import { daysAgo } from '../../checklists/checklist/due-dates';
 import { WaterHintService } from '../../farm/water-hints';
 import type { ChecklistTable } from '../../store/schema';
-import { ModalLauncher, SCREENS, presentScreen, type ScreenRef } from '../open-modal';
+import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from '../modal-screens';
 import { ScreenFrameComponent } from '../screen-frame';
 
 const SCREEN_OF: Record<ChecklistTable, ScreenRef> = {
-  genTransChk: SCREENS.ChecklistGeneratorPage,
-  electricalChk: SCREENS.ChecklistElectricalPage,
-  genServiceChk: SCREENS.ChecklistServicePage,
-  evapChk: SCREENS.ChecklistEvaporativePage,
-  fanChk: SCREENS.ChecklistFanPage,
+  genTransChk: MODAL_SCREENS.ChecklistGeneratorPage,
+  electricalChk: MODAL_SCREENS.ChecklistElectricalPage,
+  genServiceChk: MODAL_SCREENS.ChecklistServicePage,
+  evapChk: MODAL_SCREENS.ChecklistEvaporativePage,
+  fanChk: MODAL_SCREENS.ChecklistFanPage,
 };
 
 /** Checklists past their due date, most overdue first; nothing at all while none is. */
@@ -95,7 +95,7 @@ export class Tab3Page {
   }
 
   protected openHouse(houseId: number): Promise<void> {
-    return presentScreen(this.modalLauncher, SCREENS.HousePage, { houseId });
+    return presentScreen(this.modalLauncher, MODAL_SCREENS.HousePage, { houseId });
   }
 
   protected open(table: ChecklistTable): Promise<void> {

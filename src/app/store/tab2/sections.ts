@@ -1,5 +1,5 @@
-import type { NavigationParams, ScreenRef } from '../../shell/open-modal';
-import { SCREENS } from '../../shell/open-modal';
+import type { NavigationParams, ScreenRef } from '../../shell/modal-screens';
+import { MODAL_SCREENS } from '../../shell/modal-screens';
 import type { DatabaseService, ListedRecords, ListedTable } from '../database.service';
 import { heatingHistoryParams, heatingLinesOf, tunnelHistoryParams, tunnelLinesOf } from './records-climate';
 import { heaterHistoryParams, heaterLinesOf, padHistoryParams, padLines, ventLines, type RecordLines } from './records';
@@ -54,7 +54,7 @@ export const SECTIONS: readonly RecordSection[] = [
     table: 'pad',
     lines: padLines,
     sample: { id: 0, sideHeight: '10', peakHeight: '20', interiorWidth: '60', fpm: '600', padHeight: '6', result: '1,000', date: '12/31/2025' },
-    history: { screen: SCREENS.CalculatorModalPage, params: padHistoryParams },
+    history: { screen: MODAL_SCREENS.CalculatorModalPage, params: padHistoryParams },
     remove: (store, id) => store.deleteEvaporative(id),
   }),
   section({
@@ -64,7 +64,7 @@ export const SECTIONS: readonly RecordSection[] = [
     table: 'heaters',
     lines: heaterLinesOf,
     sample: { id: 0, width: '60', length: '600', btu: '40000', brood: '100', nonBrood: '100', date: '12/31/2025' },
-    history: { screen: SCREENS.CalculatorRadheatPage, params: heaterHistoryParams },
+    history: { screen: MODAL_SCREENS.CalculatorRadheatPage, params: heaterHistoryParams },
     remove: (store, id) => store.deleteRadiant(id),
   }),
   section({
@@ -77,7 +77,7 @@ export const SECTIONS: readonly RecordSection[] = [
       id: 0, width: 60, length: 600, sidewall: 10.5, peak: 18.5, fans: 12, cfmPerFan: 25000, target: 600,
       airSpeed: 1000, exchange: 100, fansNeeded: 100, pad6: 10000, pad4: 10000, date: '12/31/2025',
     },
-    history: { screen: SCREENS.CalculatorTunnelPage, params: tunnelHistoryParams },
+    history: { screen: MODAL_SCREENS.CalculatorTunnelPage, params: tunnelHistoryParams },
     remove: (store, id) => store.deleteTunnel(id),
   }),
   section({
@@ -87,7 +87,7 @@ export const SECTIONS: readonly RecordSection[] = [
     table: 'heating',
     lines: heatingLinesOf,
     sample: { id: 0, cfm: 100000, seconds: 300, inside: 90, outside: -20.5, price: 2.599, heat: 10000000, gallons: 1000.5, cost: 10000.25, date: '12/31/2025' },
-    history: { screen: SCREENS.CalculatorHeatingPage, params: heatingHistoryParams },
+    history: { screen: MODAL_SCREENS.CalculatorHeatingPage, params: heatingHistoryParams },
     remove: (store, id) => store.deleteHeating(id),
   }),
 ];

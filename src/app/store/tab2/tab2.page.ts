@@ -15,8 +15,9 @@ import {
 import { AlertController, IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { FarmService } from '../../farm/farm.service';
+import { measuredRowHeight } from '../../shell/measured-row';
 import { showNotice } from '../../shell/notice';
-import { ModalLauncher, presentScreen } from '../../shell/open-modal';
+import { ModalLauncher, presentScreen } from '../../shell/modal-screens';
 import { PrintablePageComponent } from '../../shell/printable-page';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { fileShareNotice, shareFile, shareText, textShareNotice } from '../../shell/share';
@@ -508,7 +509,7 @@ export class Tab2Page {
     const probe = this.probe()?.nativeElement;
     const [main, inputs] = [probe?.querySelector('.main'), probe?.querySelector('.inputs')];
     if (!probe || !main || !inputs) return;
-    const height = Math.ceil(probe.getBoundingClientRect().height);
+    const height = measuredRowHeight(probe);
     if (height === 0) return;
     this.rowHeight.set(height);
     this.lineCounts.set({ main: linesOf(main), inputs: linesOf(inputs) });

@@ -20,8 +20,8 @@ function iconShapes(icon: string): Shape[] {
 
 /**
  * A bundled icon drawn in the current text colour, for the shell's first screen: it needs no icon runtime, which
- * the screens opened later bring with their controls. It is drawn in the page itself: as an image mask, each icon
- * was a document of its own for the phone to make while styling the first screen.
+ * the screens opened later bring with Ionic. It is drawn in the page itself: as an image mask, each icon would be
+ * a document of its own for the phone to make while styling the first screen.
  */
 @Component({
   selector: 'app-shell-icon',

@@ -1,6 +1,6 @@
 import * as iconSet from 'ionicons/icons';
 import { expect, test } from 'vitest';
-import * as copies from './shell-icons';
+import * as copies from './first-screen-icons';
 
 test("the first screen's icons are the icon set's own, so an upgrade of the set cannot leave them behind", () => {
   expect(Object.keys(copies).length).toBe(5);

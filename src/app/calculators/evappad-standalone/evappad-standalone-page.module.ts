@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CalculatorModalPage } from './calculator-modal.page';
+import { CalculatorModalPage } from './evappad-standalone.page';
 
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: CalculatorModalPage }])],

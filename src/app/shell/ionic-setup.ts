@@ -6,7 +6,7 @@ export const KIT_CONFIG: IonicConfig = { mode: 'md' };
 let ready = false;
 
 /**
- * Sets the control kit up once, before the first of its elements is made. The first screen needs
+ * Sets Ionic up once, before the first of its elements is made. The first screen needs
  * none of them, so this runs with the first screen, menu or modal that does.
  * In place of `provideIonicAngular()`, whose app initializer would load and set Ionic up at bootstrap.
  */

@@ -21,7 +21,7 @@ export class ModalLauncher {
   private controller: Promise<ModalController> | undefined;
 
   get(): Promise<ModalController> {
-    this.controller ??= import('./modal-kit').then((kit) => kit.createModalController(this.injector));
+    this.controller ??= import('./modal-controller').then((loaded) => loaded.createModalController(this.injector));
     return this.controller;
   }
 }
@@ -32,7 +32,8 @@ export async function presentScreen(modalController: ModalLauncher, screen: Scre
   await modal.present();
 }
 
-export const SCREENS = {
+/** Every screen opened as a modal, under its class's name. */
+export const MODAL_SCREENS = {
   CalculatorMiniventPage: {
     title: 'Min. Vent Calculator',
     address: 'calculator-minivent',
@@ -51,7 +52,7 @@ export const SCREENS = {
   CalculatorModalPage: {
     title: 'Evaporative Pad Calculator',
     address: 'calculator-modal',
-    load: () => import('../calculators/modal/calculator-modal.page').then((m) => m.CalculatorModalPage),
+    load: () => import('../calculators/evappad-standalone/evappad-standalone.page').then((m) => m.CalculatorModalPage),
   },
   CalculatorTunnelPage: {
     title: 'Tunnel Ventilation',

@@ -2,23 +2,22 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit 
 import { ModalController } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { FORM_PARTS, type EntryField } from '../entry-field';
-import { EntryHintComponent } from '../entry-hint';
+import type { EntryField } from '../entry-field';
 import { HouseChoiceComponent } from '../house-choice';
 import { savedHouse } from '../house-fill';
 import { ResultMark } from '../result-mark';
 import { padLength, padResultText } from '../evappad/evappad';
 import { unformatNumber } from '../number-format/number-format';
 import { TypedEntryPage } from '../number-format/typed-entry';
-import { PadHeightCardComponent } from '../pad-diagram/pad-height-card';
+import { PadFormComponent } from '../pad-diagram/pad-form';
 import { PadDiagramComponent } from '../pad-diagram/pad-diagram';
 
 /** The self-contained pad calculator: digits only, regrouped as typed, never saves; also shows an earlier result. */
 @Component({
   selector: 'app-calculator-modal',
-  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadHeightCardComponent, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, PadDiagramComponent, PadFormComponent, HouseChoiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './calculator-modal.page.html',
+  templateUrl: './evappad-standalone.page.html',
   styleUrl: '../calculator.scss',
 })
 export class CalculatorModalPage extends TypedEntryPage implements OnInit {

@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
-import { KIT_CONFIG, setUpKit } from './ionic';
+import { KIT_CONFIG, setUpKit } from './ionic-setup';
 
 /**
  * Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit.

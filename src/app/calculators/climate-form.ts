@@ -1,0 +1,61 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
+import { IonCardSubtitle } from '@ionic/angular/standalone';
+import { FORM_PARTS, type HintedField } from './entry-field';
+import type { EntryProblem } from './tunnel/tunnel';
+
+/**
+ * The entry cards and CLEAR / CALCULATE of the tunnel and heating screens, drawn inside the screen's own form
+ * (the host), so the form, its submit and its fields stay the screen's. A template projected with a field as its
+ * context is drawn under that field's entry.
+ */
+@Component({
+  selector: 'form[appClimateForm]',
+  imports: [IonCardSubtitle, NgTemplateOutlet, ...FORM_PARTS],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (field of fields(); track field.name) {
+      <ion-card>
+        <ion-card-header>
+          <ion-card-title>{{ field.title }}</ion-card-title>
+          <ion-card-subtitle>{{ field.hint }}</ion-card-subtitle>
+        </ion-card-header>
+        <ion-card-content>
+          <ion-input class="entry" type="tel" [required]="!field.optional" [name]="field.name" [attr.aria-label]="field.title"
+            [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format()" />
+          <ng-container *ngTemplateOutlet="underEntry() ?? null; context: { $implicit: field }" />
+          @if (problemOf(field.name); as problem) {
+            <p class="entry-problem" role="alert">{{ problem }}</p>
+          }
+        </ion-card-content>
+      </ion-card>
+    }
+
+    @if (general(); as problem) {
+      <p class="entry-problem general" role="alert">{{ problem }}</p>
+    }
+
+    @if (!locked()) {
+      <div class="actions">
+        <ion-button color="medium" (click)="cleared.emit()">CLEAR</ion-button>
+        <ion-button type="submit">CALCULATE</ion-button>
+      </div>
+    }
+  `,
+  styleUrls: ['./calculator.scss', './climate.scss'],
+})
+export class ClimateFormComponent<N extends string> {
+  readonly fields = input.required<readonly HintedField<N>[]>();
+  /** What kept the last press from computing: each beside its entry, or under the cards when it names none. */
+  readonly problems = input.required<readonly EntryProblem<N>[]>();
+  /** A saved result on show: no CLEAR or CALCULATE. */
+  readonly locked = input(false);
+  readonly cleared = output();
+
+  protected readonly underEntry = contentChild<TemplateRef<{ $implicit: HintedField<N> }>>(TemplateRef);
+  protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
+
+  protected problemOf(name: N): string {
+    return this.problems().find((p) => p.entry === name)?.message ?? '';
+  }
+}
