@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, signal } from '@angular/core';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
+import { idle } from '../../shell/later';
 import { plotted, shown, type DayFigures } from '../figures';
 
 const WIDTH = 300;
@@ -74,6 +75,7 @@ function panel(title: string, unit: string, current: (number | null)[], previous
           </svg>
         }
         <p class="axis-name" aria-hidden="true">Day of age</p>
+        @if (tableDrawn()) {
         <table class="for-readers">
           <caption>Water and losses by day of age</caption>
           <thead>
@@ -97,6 +99,7 @@ function panel(title: string, unit: string, current: (number | null)[], previous
             }
           </tbody>
         </table>
+        }
       </section>
     }
   `,
@@ -195,6 +198,9 @@ export class FlockChartComponent {
   readonly current = input.required<readonly DayFigures[]>();
   readonly previous = input<readonly DayFigures[]>([]);
 
+  /** The table is not seen, so it is drawn once the chart has been painted: the screen opens sooner on a slow phone. */
+  protected readonly tableDrawn = signal(false);
+
   protected readonly viewBox = `0 0 ${WIDTH} ${HEIGHT}`;
   protected readonly left = MARGIN.left;
   protected readonly right = WIDTH - MARGIN.right;
@@ -215,6 +221,10 @@ export class FlockChartComponent {
       panel('Daily losses', '%', byAge(this.current(), losses, last), byAge(this.previous(), losses, last), last),
     ];
   });
+
+  constructor() {
+    afterNextRender(() => idle(() => this.tableDrawn.set(true)));
+  }
 
   protected readonly rows = computed(() => {
     const previous = new Map(this.previous().map((f) => [f.age, f]));

@@ -34,10 +34,10 @@ function amountText(value: number | null): string {
   return value === null ? '' : groupedDecimal(value);
 }
 
-/** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 /** Earlier flocks drawn at a time, newest first. */
 const EARLIER_PAGE = 5;
 
+/** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 @Component({
   selector: 'app-house',
   imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
@@ -132,18 +132,21 @@ export class HousePage implements OnInit {
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
     }
-    const flockRead = this.farmService.currentFlock(id);
-    const earlierRead = this.farmService.earlierFlocks(id);
-    // Each read is asked as soon as what it needs is known, and the log is read while the form renders.
-    const logRead = Promise.all([flockRead, earlierRead]).then(([flock, earlier]) => (flock ? this.readLog(flock, earlier[0]) : null));
-    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), flockRead, earlierRead]);
+    const screen = await this.farmService.houseScreen(id, PAGE);
+    const house = screen?.house ?? null;
     this.house.set(house);
     if (house) this.fillHouse(house);
-    this.earlier.set(earlier);
-    this.flock.set(flock);
+    if (screen) {
+      const previous = screen.earlier[0];
+      this.earlier.set(screen.earlier);
+      this.flock.set(screen.flock);
+      // The log is drawn with the rest, so the screen is laid out once.
+      if (screen.flock) {
+        const figures = flockFigures(screen.flock, screen.log);
+        this.showLog({ figures, previous: previous ? flockFigures(previous, screen.previousLog) : [], days: screen.days });
+      }
+    }
     this.loaded.set(true);
-    const log = await logRead;
-    if (log) this.showLog(log);
   }
 
   private fillHouse(house: House): void {
