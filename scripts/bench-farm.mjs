@@ -1,6 +1,7 @@
 // The house screen of a farm of 12 houses with 10 years of daily logs, opened from Home on a phone-speed CPU.
 // Run by the main benchmark; alone (`node scripts/bench-farm.mjs`, or `bench.mjs --farm-only`) it prints its own
-// figures, and with `--trace FILE` it also writes a performance trace of one opening for DevTools.
+// figures, `--openings N` times the screen N times rather than 5, and `--trace FILE` also writes a performance trace
+// of one more opening, for DevTools.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,7 +39,7 @@ async function closeHouse(page) {
  * Fills the store of a page that holds the app (with keepAppDatabase) and reports the house screen's opening,
  * median of 5 on a 4× slowed CPU; with `trace`, a sixth opening is traced into that file.
  */
-export async function farmFigures({ context, page, base, report, trace }) {
+export async function farmFigures({ context, page, base, report, trace, openings = 5 }) {
   await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
   const fillStart = Date.now();
@@ -52,8 +53,8 @@ export async function farmFigures({ context, page, base, report, trace }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const houseOpens = [];
-  for (let i = 1; i <= 5; i++) {
-    houseOpens.push(await openHouse(page, `House ${i}`));
+  for (let i = 0; i < openings; i++) {
+    houseOpens.push(await openHouse(page, `House ${(i % 12) + 1}`));
     await closeHouse(page);
   }
   if (trace) {
@@ -63,7 +64,7 @@ export async function farmFigures({ context, page, base, report, trace }) {
     await cdp.send('Tracing.start', {
       traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'] },
     });
-    report('traced opening', await openHouse(page, 'House 6'), 'ms', '');
+    report('traced opening', await openHouse(page, `House ${(openings % 12) + 1}`), 'ms', '');
     await cdp.send('Tracing.end');
     await done;
     writeFileSync(trace, JSON.stringify({ traceEvents: chunks }));
@@ -71,8 +72,8 @@ export async function farmFigures({ context, page, base, report, trace }) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  report('house screen with its chart and days, 4× slowed CPU (median of 5)', median(houseOpens), 'ms', '≤ 300');
-  report('  the five openings', houseOpens.map((t) => t.toFixed(0)).join(' / '), '', '');
+  report(`house screen with its chart and days, 4× slowed CPU (median of ${openings})`, median(houseOpens), 'ms', '≤ 300');
+  report('  each opening', houseOpens.map((t) => t.toFixed(0)).join(' / '), '', '');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -88,8 +89,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const built = spawnSync(process.execPath, [fileURLToPath(new URL('build.mjs', import.meta.url))], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const traceAt = process.argv.indexOf('--trace');
-  const trace = traceAt > 0 ? process.argv[traceAt + 1] : undefined;
+  const option = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+  const trace = option('--trace');
+  const openings = Number(option('--openings') ?? 5);
   const port = Number(process.env.BENCH_PORT ?? 8190);
   const server = await startServer({ root, port });
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -101,7 +103,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(keepAppDatabase);
-    await farmFigures({ context, page, base: `http://127.0.0.1:${port}`, report, trace });
+    await farmFigures({ context, page, base: `http://127.0.0.1:${port}`, report, trace, openings });
   } finally {
     await context.close();
     server.close();

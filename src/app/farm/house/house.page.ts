@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterN
 import { AlertController, IonButton, ModalController } from '@ionic/angular/standalone';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
+import { idle } from '../../shell/later';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { houseLabel, type DayEntry, type Flock, type House, type HouseFields } from '../../store/farm';
 import { DAY_FIELDS, HOUSE_FIELDS, readBirds, readDay, readHouse } from '../entries';
@@ -83,6 +84,11 @@ export class HousePage implements OnInit {
   protected readonly birdsText = signal('');
   protected readonly detailsOpen = signal(false);
   protected readonly removedHouses = signal<readonly House[]>([]);
+  /**
+   * The flock, the earlier flocks and the house details, below the log, chart and days, are drawn once those are
+   * painted: the screen opens sooner on a slow phone.
+   */
+  protected readonly belowDrawn = signal(false);
 
   protected readonly title = computed(() => {
     const house = this.house();
@@ -128,6 +134,7 @@ export class HousePage implements OnInit {
     const id = this.houseId;
     if (id === undefined) {
       this.detailsOpen.set(true);
+      this.belowDrawn.set(true);
       this.loaded.set(true);
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
@@ -147,6 +154,7 @@ export class HousePage implements OnInit {
       }
     }
     this.loaded.set(true);
+    afterNextRender(() => idle(() => this.belowDrawn.set(true)), { injector: this.injector });
   }
 
   private fillHouse(house: House): void {
