@@ -4,7 +4,7 @@ import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
 import { idle } from '../../shell/later';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { houseLabel, type DayEntry, type Flock, type House, type HouseFields } from '../../store/farm';
+import { houseLabel, type DayEntry, type Flock, type House, type HouseFields, type HouseScreen } from '../../store/farm';
 import { DAY_FIELDS, HOUSE_FIELDS, readBirds, readDay, readHouse } from '../entries';
 import { FarmService } from '../farm.service';
 import { dayOfAge, figureLines, flockFigures, onDayOfAge, shown, shownDay, waterFall, waterHint, type DayFigures } from '../figures';
@@ -53,8 +53,16 @@ export class HousePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly figuresBox = viewChild<ElementRef<HTMLElement>>('figuresBox');
 
-  /** The house to show; none to add one. */
-  @Input() houseId: number | undefined;
+  /** The house to show; none to add one. Its screen is asked of the store as soon as it is given, while the modal is built. */
+  @Input() set houseId(id: number | undefined) {
+    this.shownId = id;
+    this.screenRead = id === undefined ? null : this.farmService.houseScreen(id, PAGE);
+  }
+  get houseId(): number | undefined {
+    return this.shownId;
+  }
+  private shownId: number | undefined;
+  private screenRead: Promise<HouseScreen | null> | null = null;
 
   protected readonly houseFields = HOUSE_FIELDS;
   protected readonly dayFields = DAY_FIELDS;
@@ -139,7 +147,8 @@ export class HousePage implements OnInit {
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
     }
-    const screen = await this.farmService.houseScreen(id, PAGE);
+    const screen = await (this.screenRead ?? this.farmService.houseScreen(id, PAGE));
+    this.screenRead = null;
     const house = screen?.house ?? null;
     this.house.set(house);
     if (house) this.fillHouse(house);
@@ -189,7 +198,7 @@ export class HousePage implements OnInit {
 
   /** A deleted house, opened from the list on the add screen. */
   protected async openRemoved(house: House): Promise<void> {
-    this.houseId = house.id;
+    this.shownId = house.id;
     this.detailsOpen.set(false);
     this.loaded.set(false);
     await this.load();
@@ -244,7 +253,7 @@ export class HousePage implements OnInit {
       this.houseProblems.set({ name: saved.problem });
       return;
     }
-    this.houseId = saved.value;
+    this.shownId = saved.value;
     const house = await this.farmService.house(saved.value);
     this.house.set(house);
     if (house) this.fillHouse(house);
