@@ -25,7 +25,7 @@ import type { PrintablePageComponent } from './printable-page';
       flex: 1;
       min-height: 44px;
       margin: 0;
-      border: 1px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
       border-radius: 4px;
       background: transparent;
       color: var(--quillmere-green-on-dark, var(--ion-color-primary));
