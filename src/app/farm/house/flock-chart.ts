@@ -76,29 +76,29 @@ function panel(title: string, unit: string, current: (number | null)[], previous
         }
         <p class="axis-name" aria-hidden="true">Day of age</p>
         @if (tableDrawn()) {
-        <table class="for-readers">
-          <caption>Water and losses by day of age</caption>
-          <thead>
-            <tr>
-              <th scope="col">Day of age</th>
-              <th scope="col">Water, gal per 1,000 birds</th>
-              <th scope="col">Previous flock, gal per 1,000 birds</th>
-              <th scope="col">Losses, %</th>
-              <th scope="col">Previous flock losses, %</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of rows(); track row.age) {
+          <table class="for-readers">
+            <caption>Water and losses by day of age</caption>
+            <thead>
               <tr>
-                <th scope="row">{{ row.age }}</th>
-                <td>{{ row.water }}</td>
-                <td>{{ row.previousWater }}</td>
-                <td>{{ row.losses }}</td>
-                <td>{{ row.previousLosses }}</td>
+                <th scope="col">Day of age</th>
+                <th scope="col">Water, gal per 1,000 birds</th>
+                <th scope="col">Previous flock, gal per 1,000 birds</th>
+                <th scope="col">Losses, %</th>
+                <th scope="col">Previous flock losses, %</th>
               </tr>
-            }
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              @for (row of rows(); track row.age) {
+                <tr>
+                  <th scope="row">{{ row.age }}</th>
+                  <td>{{ row.water }}</td>
+                  <td>{{ row.previousWater }}</td>
+                  <td>{{ row.losses }}</td>
+                  <td>{{ row.previousLosses }}</td>
+                </tr>
+              }
+            </tbody>
+          </table>
         }
       </section>
     }
