@@ -11,13 +11,19 @@ import { chromiumPath } from './chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { untilWorkerHoldsApp } from './worker-ready.mjs';
 import { keepAppDatabase } from './app-database.mjs';
-import { farmStatements } from './farm-fill.mjs';
+import { farmFigures } from './bench-farm.mjs';
 import { startupScripts } from './build.mjs';
 
 const root = fileURLToPath(new URL('../www', import.meta.url));
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync(process.execPath, [fileURLToPath(new URL('build.mjs', import.meta.url))], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+// The house screen alone, its own script, for working on that screen.
+if (process.argv.includes('--farm-only')) {
+  const farm = spawnSync(process.execPath, [fileURLToPath(new URL('bench-farm.mjs', import.meta.url)), '--no-build', ...process.argv.slice(2)], { stdio: 'inherit' });
+  process.exit(farm.status ?? 1);
 }
 
 const port = Number(process.env.BENCH_PORT ?? 8190);
@@ -171,43 +177,7 @@ try {
   report('Records tab with 10,000 rows shown', recordsShown, typeof recordsShown === 'number' ? 'ms' : '', '≤ 300');
 
   // A farm of 12 houses with 10 years of daily logs: a house screen opened from Home on a phone-speed CPU.
-  await page.goto(`${base}/tabs/tab1`);
-  await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
-  const fillStart = Date.now();
-  for (const sql of farmStatements()) await page.evaluate((sql) => window.__appDatabaseRun(sql), sql);
-  const [{ days }] = await page.evaluate(() => window.__appDatabaseRun('SELECT count(*) AS days FROM flockDay'));
-  report(`farm filled: 12 houses, ${days.toLocaleString('en-US')} logged days`, Date.now() - fillStart, 'ms', '');
-  await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'Houses', exact: true }).click();
-  await page.getByRole('list', { name: 'Houses' }).getByText('House 12', { exact: true }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const houseOpens = [];
-  for (let i = 1; i <= 5; i++) {
-    houseOpens.push(
-      await page.evaluate(async (name) => {
-        const entry = [...document.querySelectorAll('ul[aria-label="Houses"] button')].find((b) => b.textContent?.trim() === name);
-        const start = performance.now();
-        entry.click();
-        return new Promise((resolve) => {
-          const look = () => {
-            const line = document.querySelector('ion-modal app-flock-chart path.current');
-            const day = document.querySelector('ion-modal .days li');
-            if (line?.getAttribute('d') && day && day.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-            else if (performance.now() - start > 20_000) resolve(Number.NaN);
-            else requestAnimationFrame(look);
-          };
-          look();
-        });
-      }, `House ${i}`),
-    );
-    await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  report('house screen with its chart and days, 4× slowed CPU (median of 5)', median(houseOpens), 'ms', '≤ 300');
+  await farmFigures({ context, page, base, report });
 
   // A repeat visit, with every file served by the service worker, against a plain page's repeat visit.
   await page.goto(`${base}/tabs/tab1`);

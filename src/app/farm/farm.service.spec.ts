@@ -114,6 +114,52 @@ describe('the daily log', () => {
   });
 });
 
+describe('the house screen', () => {
+  it('reads in one call what the separate reads give: the house, its flocks, both logs and the newest days', async () => {
+    const { farm, house, flock: first } = await withFlock();
+    value(await farm.saveDay(first, entry('2026-03-02', 2, 1, 10), TODAY));
+    value(await farm.closeFlock(first, '2026-03-03'));
+    // Placed the same day as the first: the later one is the previous flock all the same.
+    const second = value(await farm.placeFlock(house, '2026-03-01', 200, TODAY));
+    value(await farm.saveDay(second, entry('2026-03-03', 1, 0, 20), TODAY));
+    value(await farm.closeFlock(second, '2026-03-04'));
+    const current = value(await farm.placeFlock(house, '2026-03-05', 300, TODAY));
+    // A reading of 17 digits and a note JSON has to escape come back as they were entered.
+    const days = [entry('2026-03-05', 0, 0, 98765432109.87654), { ...entry('2026-03-06', 1, 2, 0.1 + 0.2), feed: 44000, low: 68.5, high: 90, note: 'Line 2 "low" \\ ½\nthen fixed' }];
+    for (const day of [...days, entry('2026-03-07', 0, 0, null), entry('2026-03-08', 3)]) value(await farm.saveDay(current, day, TODAY));
+
+    const screen = await farm.houseScreen(house, 3);
+    expect(screen).toEqual({
+      house: await farm.house(house),
+      flock: current,
+      earlier: await farm.earlierFlocks(house),
+      log: await farm.flockLog(current.id),
+      previousLog: await farm.flockLog(second.id),
+      days: await farm.daysPage(current.id, null, 3),
+    });
+    expect(screen?.earlier.map((f) => f.id)).toEqual([second.id, first.id]);
+    expect(screen?.days.map((d) => d.day)).toEqual(['2026-03-08', '2026-03-07', '2026-03-06']);
+    expect(screen?.days[2]).toEqual(days[1]);
+    expect(screen?.log[0].meter).toBe(98765432109.87654);
+  });
+
+  it.each([
+    ['a house without flocks', false],
+    ['a house that is not there', true],
+  ])('reads %s as empty parts', async (_, missing) => {
+    const { farm } = await openFarm();
+    const house = value(await farm.saveHouse(null, NAMED('House 1')));
+    expect(await farm.houseScreen(missing ? house + 1 : house, 14)).toEqual({
+      house: missing ? null : await farm.house(house),
+      flock: null,
+      earlier: [],
+      log: [],
+      previousLog: [],
+      days: [],
+    });
+  });
+});
+
 describe('when the store fails', () => {
   it('says a write was not saved and lists nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);

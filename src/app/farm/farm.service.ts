@@ -9,6 +9,7 @@ import {
   EARLIER_FLOCKS,
   FLOCK_LOG,
   HOUSES,
+  HOUSE_SCREEN,
   HOUSE_SIZES,
   LAST_DAY,
   LOSSES_BEFORE,
@@ -25,9 +26,11 @@ import {
   dayOf,
   flockOf,
   houseOf,
+  houseScreenOf,
   type DayEntry,
   type Flock,
   type House,
+  type HouseScreen,
   type HouseFields,
 } from '../store/farm';
 import { groupThousands } from '../calculators/number-format/number-format';
@@ -81,6 +84,11 @@ export class FarmService {
       const [row] = await run(ONE_HOUSE, [id]);
       return row ? houseOf(row) : null;
     });
+  }
+
+  /** What a house screen first shows, with the newest `days` of its log, in one call; null when it could not be read. */
+  houseScreen(id: number, days: number): Promise<HouseScreen | null> {
+    return this.read('get house screen', null, async (run) => houseScreenOf((await run(HOUSE_SCREEN, [id, days]))[0]));
   }
 
   /** Adds a house (id null) or saves one; the name must be free among the houses in use. */

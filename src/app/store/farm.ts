@@ -42,11 +42,25 @@ export interface DayEntry {
   note: string;
 }
 
+/** What a house screen first shows, read in one call: see HOUSE_SCREEN. */
+export interface HouseScreen {
+  house: House | null;
+  flock: Flock | null;
+  /** Closed flocks, newest first. */
+  earlier: Flock[];
+  /** What the figures need of every day of the current flock and of the previous one, oldest first. */
+  log: DayEntry[];
+  previousLog: DayEntry[];
+  /** The current flock's newest days, newest first. */
+  days: DayEntry[];
+}
+
 export const HOUSE_SIZES = ['width', 'length', 'sidewall', 'peak', 'fans', 'cfmPerFan', 'minVentCfm'] as const;
 
 const HOUSE_COLUMNS = `id, name, ${HOUSE_SIZES.join(', ')}, removed`;
 const FLOCK_COLUMNS = 'id, house, placed, birds, shipped';
-const DAY_COLUMNS = 'day, dead, culled, meter, feed, low, high, note';
+const DAY_AMOUNTS = ['meter', 'feed', 'low', 'high'] as const;
+const DAY_COLUMNS = `day, dead, culled, ${DAY_AMOUNTS.join(', ')}, note`;
 
 export const HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 0`;
 export const REMOVED_HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 1`;
@@ -82,23 +96,37 @@ export const LOSSES_THROUGH = 'SELECT coalesce(sum(dead + culled), 0) AS lost FR
 /** Later than any day, for a keyset's first page and a flock's whole log. */
 export const LAST_DAY = '9999-12-31';
 
+const jsonOf = (columns: string) => `json_object(${columns.split(', ').map((c) => `'${c}', ${c}`).join(', ')})`;
+
+/**
+ * Everything a house screen first shows, in one call to the store and one row of JSON: the house (?1), its current
+ * flock, its earlier flocks newest first, what the figures need of the current and the previous flock's days, and
+ * the newest ?2 days of the current flock. json() keeps each part an object rather than its text.
+ */
+export const HOUSE_SCREEN = `WITH
+  current AS (SELECT ${FLOCK_COLUMNS} FROM flock WHERE house = ?1 AND shipped IS NULL),
+  previous AS (SELECT id FROM flock WHERE house = ?1 AND shipped IS NOT NULL ORDER BY placed DESC, id DESC LIMIT 1)
+SELECT json_object(
+  'house', json((SELECT ${jsonOf(HOUSE_COLUMNS)} FROM house WHERE id = ?1)),
+  'flock', json((SELECT ${jsonOf(FLOCK_COLUMNS)} FROM current)),
+  'earlier', json((SELECT json_group_array(${jsonOf(FLOCK_COLUMNS)} ORDER BY placed DESC, id DESC) FROM flock WHERE house = ?1 AND shipped IS NOT NULL)),
+  'log', json((SELECT json_group_array(${jsonOf('day, dead, culled, meter')} ORDER BY day) FROM flockDay WHERE flock = (SELECT id FROM current))),
+  'previousLog', json((SELECT json_group_array(${jsonOf('day, dead, culled, meter')} ORDER BY day) FROM flockDay WHERE flock = (SELECT id FROM previous))),
+  'days', json((SELECT json_group_array(${jsonOf(DAY_COLUMNS)} ORDER BY day DESC) FROM
+    (SELECT ${DAY_COLUMNS} FROM flockDay WHERE flock = (SELECT id FROM current) ORDER BY day DESC LIMIT ?2)))
+) AS screen`;
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** The named columns of a row as numbers, null where one is blank. */
+function numbersOf<K extends string>(row: SqlRow, names: readonly K[]): Record<K, number | null> {
+  return Object.fromEntries(names.map((name) => [name, numberOrNull(row[name])])) as Record<K, number | null>;
+}
+
 export function houseOf(row: SqlRow): House {
-  return {
-    id: Number(row['id']),
-    name: String(row['name']),
-    width: numberOrNull(row['width']),
-    length: numberOrNull(row['length']),
-    sidewall: numberOrNull(row['sidewall']),
-    peak: numberOrNull(row['peak']),
-    fans: numberOrNull(row['fans']),
-    cfmPerFan: numberOrNull(row['cfmPerFan']),
-    minVentCfm: numberOrNull(row['minVentCfm']),
-    removed: Number(row['removed']) === 1,
-  };
+  return { id: Number(row['id']), name: String(row['name']), ...numbersOf(row, HOUSE_SIZES), removed: Number(row['removed']) === 1 };
 }
 
 export function flockOf(row: SqlRow): Flock {
@@ -116,11 +144,23 @@ export function dayOf(row: SqlRow): DayEntry {
     day: String(row['day']),
     dead: Number(row['dead']),
     culled: Number(row['culled']),
-    meter: numberOrNull(row['meter']),
-    feed: numberOrNull(row['feed']),
-    low: numberOrNull(row['low']),
-    high: numberOrNull(row['high']),
+    ...numbersOf(row, DAY_AMOUNTS),
     note: typeof row['note'] === 'string' ? row['note'] : '',
+  };
+}
+
+/** The one row of HOUSE_SCREEN as its parts. */
+export function houseScreenOf(row: SqlRow | undefined): HouseScreen {
+  type Parts = Partial<Record<'house' | 'flock', SqlRow | null> & Record<'earlier' | 'log' | 'previousLog' | 'days', SqlRow[] | null>>;
+  const parts = JSON.parse(String(row?.['screen'] ?? '{}')) as Parts;
+  const list = <T>(rows: SqlRow[] | null | undefined, of: (row: SqlRow) => T) => (rows ?? []).map(of);
+  return {
+    house: parts['house'] ? houseOf(parts['house']) : null,
+    flock: parts['flock'] ? flockOf(parts['flock']) : null,
+    earlier: list(parts['earlier'], flockOf),
+    log: list(parts['log'], dayOf),
+    previousLog: list(parts['previousLog'], dayOf),
+    days: list(parts['days'], dayOf),
   };
 }
 

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal, viewChild } from '@angular/core';
 import { showNotice } from '../../shell/notice';
+import { OutputActionsComponent, printOnce } from '../../shell/output-actions';
 import { PrintablePageComponent } from '../../shell/printable-page';
 import { fileShareNotice, shareFile } from '../../shell/share';
 import { csvFile, isoDay } from '../../store/export/csv';
@@ -11,13 +11,10 @@ import { localDay } from './due-dates';
 /** "Export" and "Print" for one round of a checklist, current or kept: its steps as a CSV file, or as a printed page. */
 @Component({
   selector: 'app-round-output',
-  imports: [IonButton, PrintablePageComponent],
+  imports: [OutputActionsComponent, PrintablePageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="actions" role="group" aria-label="This round">
-      <ion-button fill="outline" (click)="export()">Export</ion-button>
-      <ion-button fill="outline" (click)="print()">Print</ion-button>
-    </div>
+    <app-output-actions label="This round" (export)="export()" (print)="print()" />
     <!-- Drawn only to be printed, so the screen never holds its rows twice. -->
     @if (printing()) {
       <app-printable-page [heading]="heading()" [dates]="printedDates()">
@@ -50,20 +47,6 @@ import { localDay } from './due-dates';
       </app-printable-page>
     }
   `,
-  styles: `
-    .actions {
-      display: flex;
-      gap: 8px;
-      margin: 8px 0 4px;
-    }
-    ion-button {
-      flex: 1;
-      min-height: 44px;
-      margin: 0;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-    }
-  `,
 })
 export class RoundOutputComponent {
   /** The checklist's title, at the top of the printed page. */
@@ -76,7 +59,7 @@ export class RoundOutputComponent {
 
   private readonly injector = inject(Injector);
   private readonly printable = viewChild(PrintablePageComponent);
-  protected readonly printing = signal(false);
+  protected readonly printing = signal<true | null>(null);
   protected readonly hasHours = computed(() => this.rows().some((row) => row.hours !== ''));
   protected readonly printedDates = computed(() => [...this.dates(), `Printed ${localDay()}`]);
 
@@ -92,13 +75,6 @@ export class RoundOutputComponent {
 
   /** The page is drawn, copied to the print sheet, and taken away again. */
   protected print(): void {
-    this.printing.set(true);
-    afterNextRender(
-      () => {
-        this.printing.set(false);
-        this.printable()?.print();
-      },
-      { injector: this.injector },
-    );
+    printOnce(this.printing, true, () => this.printable(), this.injector);
   }
 }

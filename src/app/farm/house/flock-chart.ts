@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, signal } from '@angular/core';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
+import { idle } from '../../shell/later';
 import { plotted, shown, type DayFigures } from '../figures';
 
 const WIDTH = 300;
@@ -74,126 +75,42 @@ function panel(title: string, unit: string, current: (number | null)[], previous
           </svg>
         }
         <p class="axis-name" aria-hidden="true">Day of age</p>
-        <table class="for-readers">
-          <caption>Water and losses by day of age</caption>
-          <thead>
-            <tr>
-              <th scope="col">Day of age</th>
-              <th scope="col">Water, gal per 1,000 birds</th>
-              <th scope="col">Previous flock, gal per 1,000 birds</th>
-              <th scope="col">Losses, %</th>
-              <th scope="col">Previous flock losses, %</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of rows(); track row.age) {
+        @if (tableDrawn()) {
+          <table class="for-readers">
+            <caption>Water and losses by day of age</caption>
+            <thead>
               <tr>
-                <th scope="row">{{ row.age }}</th>
-                <td>{{ row.water }}</td>
-                <td>{{ row.previousWater }}</td>
-                <td>{{ row.losses }}</td>
-                <td>{{ row.previousLosses }}</td>
+                <th scope="col">Day of age</th>
+                <th scope="col">Water, gal per 1,000 birds</th>
+                <th scope="col">Previous flock, gal per 1,000 birds</th>
+                <th scope="col">Losses, %</th>
+                <th scope="col">Previous flock losses, %</th>
               </tr>
-            }
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              @for (row of rows(); track row.age) {
+                <tr>
+                  <th scope="row">{{ row.age }}</th>
+                  <td>{{ row.water }}</td>
+                  <td>{{ row.previousWater }}</td>
+                  <td>{{ row.losses }}</td>
+                  <td>{{ row.previousLosses }}</td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        }
       </section>
     }
   `,
-  styles: `
-    .panel {
-      margin: 12px 16px;
-      padding: 12px;
-      border: 1px solid rgba(128, 128, 128, 0.45);
-      border-radius: 8px;
-      color: var(--ion-text-color, #000);
-    }
-    h2 {
-      margin: 0 0 4px;
-      font-size: 1.2rem;
-    }
-    h3 {
-      margin: 10px 0 2px;
-      font-size: 1rem;
-    }
-    .unit,
-    .axis-name {
-      font-weight: 400;
-      color: color-mix(in srgb, var(--ion-text-color, #000) 72%, transparent);
-    }
-    .axis-name {
-      margin: 0;
-      text-align: center;
-      font-size: 0.9rem;
-    }
-    .legend {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px 8px;
-      margin: 0;
-    }
-    .key {
-      display: inline-block;
-      width: 24px;
-      border-top: 3px solid var(--ion-color-primary);
-    }
-    .key.previous {
-      margin-inline-start: 8px;
-      border-top: 3px dashed #8a8a8a;
-    }
-    svg {
-      display: block;
-      width: 100%;
-      height: auto;
-      overflow: visible;
-    }
-    .tick {
-      font-size: 12px;
-      fill: var(--ion-text-color, #000);
-    }
-    .grid {
-      stroke: rgba(128, 128, 128, 0.3);
-    }
-    .axis {
-      stroke: rgba(128, 128, 128, 0.9);
-    }
-    .line {
-      fill: none;
-      stroke-width: 2.5;
-      stroke-linejoin: round;
-      stroke-linecap: round;
-    }
-    .line.current {
-      stroke: var(--ion-color-primary);
-    }
-    .line.previous {
-      stroke: #8a8a8a;
-      stroke-dasharray: 5 4;
-    }
-    /* The bar's green is too dark to read as a line on a dark background. */
-    @media (prefers-color-scheme: dark) {
-      .line.current {
-        stroke: var(--quillmere-green-on-dark, #8fd694);
-      }
-      .key.current {
-        border-top-color: var(--quillmere-green-on-dark, #8fd694);
-      }
-    }
-    /* Read out, not seen. */
-    .for-readers {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-  `,
+  styleUrl: './flock-chart.scss',
 })
 export class FlockChartComponent {
   readonly current = input.required<readonly DayFigures[]>();
   readonly previous = input<readonly DayFigures[]>([]);
+
+  /** The table is not seen, so it is drawn once the chart has been painted: the screen opens sooner on a slow phone. */
+  protected readonly tableDrawn = signal(false);
 
   protected readonly viewBox = `0 0 ${WIDTH} ${HEIGHT}`;
   protected readonly left = MARGIN.left;
@@ -215,6 +132,10 @@ export class FlockChartComponent {
       panel('Daily losses', '%', byAge(this.current(), losses, last), byAge(this.previous(), losses, last), last),
     ];
   });
+
+  constructor() {
+    afterNextRender(() => idle(() => this.tableDrawn.set(true)));
+  }
 
   protected readonly rows = computed(() => {
     const previous = new Map(this.previous().map((f) => [f.age, f]));

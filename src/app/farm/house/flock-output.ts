@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal, viewChild } from '@angular/core';
 import { groupedDecimal } from '../../calculators/exact';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { showNotice } from '../../shell/notice';
+import { OutputActionsComponent, printOnce } from '../../shell/output-actions';
 import { PrintablePageComponent } from '../../shell/printable-page';
 import { fileShareNotice, shareFile } from '../../shell/share';
 import { csvFile, header } from '../../store/export/csv';
@@ -21,13 +22,10 @@ const NOT_READ = 'The flock log could not be read, so nothing was exported or pr
 /** "Export" and "Print" for one flock's daily log: its days and figures as a CSV file, or a printed page with its chart. */
 @Component({
   selector: 'app-flock-output',
-  imports: [PrintablePageComponent, FlockChartComponent],
+  imports: [OutputActionsComponent, PrintablePageComponent, FlockChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="actions" role="group" [attr.aria-label]="'Log of the flock placed ' + shownDay(flock().placed)">
-      <button type="button" (click)="export()">Export</button>
-      <button type="button" (click)="print()">Print</button>
-    </div>
+    <app-output-actions [label]="'Log of the flock placed ' + shownDay(flock().placed)" (export)="export()" (print)="print()" />
     <!-- Drawn only to be printed, so the screen never holds the log twice. -->
     @if (printed(); as log) {
       <app-printable-page heading="Flock log" [house]="house()" [dates]="printedDates()">
@@ -54,30 +52,6 @@ const NOT_READ = 'The flock log could not be read, so nothing was exported or pr
     }
   `,
   styles: `
-    .actions {
-      display: flex;
-      gap: 8px;
-      margin: 8px 0 4px;
-    }
-    /* Plain buttons drawn as the outlined ones: a house of ten years has some sixty earlier flocks, and an
-       Ionic button each would cost the screen's first render most of its time on a slow phone. */
-    button {
-      flex: 1;
-      min-height: 44px;
-      margin: 0;
-      border: 1px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
-      border-radius: 4px;
-      background: transparent;
-      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      font: inherit;
-      font-size: 14px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      text-transform: uppercase;
-    }
-    button:active {
-      background: rgba(var(--ion-color-primary-rgb), 0.12);
-    }
     /* Thirteen columns across a portrait page. */
     @media print {
       .log {
@@ -134,13 +108,6 @@ export class FlockOutputComponent {
     const [log, previousLog] = await Promise.all([this.farmService.wholeLog(flock.id), previous ? this.farmService.flockLog(previous.id) : Promise.resolve([])]);
     if (!log) return void (await showNotice(this.injector, NOT_READ));
     const { rows, figures } = flockExportRows(flock, log);
-    this.printed.set({ rows, figures, previous: previous ? flockFigures(previous, previousLog) : [] });
-    afterNextRender(
-      () => {
-        this.printed.set(null);
-        this.printable()?.print();
-      },
-      { injector: this.injector },
-    );
+    printOnce(this.printed, { rows, figures, previous: previous ? flockFigures(previous, previousLog) : [] }, () => this.printable(), this.injector);
   }
 }

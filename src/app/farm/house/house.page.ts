@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterN
 import { AlertController, IonButton, ModalController } from '@ionic/angular/standalone';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
+import { idle } from '../../shell/later';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
-import { houseLabel, type DayEntry, type Flock, type House, type HouseFields } from '../../store/farm';
+import { houseLabel, type DayEntry, type Flock, type House, type HouseFields, type HouseScreen } from '../../store/farm';
 import { DAY_FIELDS, HOUSE_FIELDS, readBirds, readDay, readHouse } from '../entries';
 import { FarmService } from '../farm.service';
 import { dayOfAge, figureLines, flockFigures, onDayOfAge, shown, shownDay, waterFall, waterHint, type DayFigures } from '../figures';
@@ -34,10 +35,10 @@ function amountText(value: number | null): string {
   return value === null ? '' : groupedDecimal(value);
 }
 
-/** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 /** Earlier flocks drawn at a time, newest first. */
 const EARLIER_PAGE = 5;
 
+/** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
 @Component({
   selector: 'app-house',
   imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
@@ -52,8 +53,16 @@ export class HousePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly figuresBox = viewChild<ElementRef<HTMLElement>>('figuresBox');
 
-  /** The house to show; none to add one. */
-  @Input() houseId: number | undefined;
+  /** The house to show; none to add one. Its screen is asked of the store as soon as it is given, while the modal is built. */
+  @Input() set houseId(id: number | undefined) {
+    this.shownId = id;
+    this.screenRead = id === undefined ? null : this.farmService.houseScreen(id, PAGE);
+  }
+  get houseId(): number | undefined {
+    return this.shownId;
+  }
+  private shownId: number | undefined;
+  private screenRead: Promise<HouseScreen | null> | null = null;
 
   protected readonly houseFields = HOUSE_FIELDS;
   protected readonly dayFields = DAY_FIELDS;
@@ -83,6 +92,11 @@ export class HousePage implements OnInit {
   protected readonly birdsText = signal('');
   protected readonly detailsOpen = signal(false);
   protected readonly removedHouses = signal<readonly House[]>([]);
+  /**
+   * The flock, the earlier flocks and the house details, below the log, chart and days, are drawn once those are
+   * painted: the screen opens sooner on a slow phone.
+   */
+  protected readonly belowDrawn = signal(false);
 
   protected readonly title = computed(() => {
     const house = this.house();
@@ -128,22 +142,28 @@ export class HousePage implements OnInit {
     const id = this.houseId;
     if (id === undefined) {
       this.detailsOpen.set(true);
+      this.belowDrawn.set(true);
       this.loaded.set(true);
       this.removedHouses.set(await this.farmService.removedHouses());
       return;
     }
-    const flockRead = this.farmService.currentFlock(id);
-    const earlierRead = this.farmService.earlierFlocks(id);
-    // Each read is asked as soon as what it needs is known, and the log is read while the form renders.
-    const logRead = Promise.all([flockRead, earlierRead]).then(([flock, earlier]) => (flock ? this.readLog(flock, earlier[0]) : null));
-    const [house, flock, earlier] = await Promise.all([this.farmService.house(id), flockRead, earlierRead]);
+    const screen = await (this.screenRead ?? this.farmService.houseScreen(id, PAGE));
+    this.screenRead = null;
+    const house = screen?.house ?? null;
     this.house.set(house);
     if (house) this.fillHouse(house);
-    this.earlier.set(earlier);
-    this.flock.set(flock);
+    if (screen) {
+      const previous = screen.earlier[0];
+      this.earlier.set(screen.earlier);
+      this.flock.set(screen.flock);
+      // The log is drawn with the rest, so the screen is laid out once.
+      if (screen.flock) {
+        const figures = flockFigures(screen.flock, screen.log);
+        this.showLog({ figures, previous: previous ? flockFigures(previous, screen.previousLog) : [], days: screen.days });
+      }
+    }
     this.loaded.set(true);
-    const log = await logRead;
-    if (log) this.showLog(log);
+    afterNextRender(() => idle(() => this.belowDrawn.set(true)), { injector: this.injector });
   }
 
   private fillHouse(house: House): void {
@@ -178,7 +198,7 @@ export class HousePage implements OnInit {
 
   /** A deleted house, opened from the list on the add screen. */
   protected async openRemoved(house: House): Promise<void> {
-    this.houseId = house.id;
+    this.shownId = house.id;
     this.detailsOpen.set(false);
     this.loaded.set(false);
     await this.load();
@@ -233,7 +253,7 @@ export class HousePage implements OnInit {
       this.houseProblems.set({ name: saved.problem });
       return;
     }
-    this.houseId = saved.value;
+    this.shownId = saved.value;
     const house = await this.farmService.house(saved.value);
     this.house.set(house);
     if (house) this.fillHouse(house);
