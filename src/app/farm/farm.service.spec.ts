@@ -112,6 +112,15 @@ describe('the daily log', () => {
     value(await farm.removeHouse(house));
     expect(await hints.fallsOn('2026-03-05')).toEqual([]);
   });
+
+  it('lists the houses on Alerts as Home does, House 2 before House 10', async () => {
+    const { farm, hints: made } = await openFarm();
+    for (const name of ['House 10', 'house 2', 'House 1']) {
+      const flock: Flock = value(await farm.placeFlock(value(await farm.saveHouse(null, NAMED(name))), '2026-03-01', 1000, TODAY));
+      for (const [i, meter] of [0, 100, 200, 260].entries()) value(await farm.saveDay(flock, entry(`2026-03-0${i + 1}`, 0, 0, meter), TODAY));
+    }
+    expect((await made().fallsOn('2026-03-04')).map((fall) => fall.houseName)).toEqual(['House 1', 'house 2', 'House 10']);
+  });
 });
 
 describe('the house screen', () => {

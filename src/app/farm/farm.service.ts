@@ -47,7 +47,8 @@ export interface FlockToday {
 
 const NOT_SAVED = 'Not saved: the app could not write to its storage on this device. Try again.';
 
-const NAME_ORDER = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+/** Houses by name as a grower counts them: House 2 before House 10. */
+export const NAME_ORDER = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 
 function byName(houses: House[]): House[] {
   return houses.sort((a, b) => NAME_ORDER.compare(a.name, b.name) || a.id - b.id);
