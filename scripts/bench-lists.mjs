@@ -2,7 +2,8 @@
 // a fling from the first to the last row, a jump of the scroll bar to the end and to the middle, the store's
 // reads behind them, and a staff directory of 50,000 entries. Not a test: it asserts nothing.
 // The store is filled outside the app, by the app's own database worker from a plain page of the same origin;
-// only the outside directory document is faked.
+// only the outside directory document is faked. Over 250 lines as one script, so `npm run bench` needs no other file:
+// each figure's fill, measure and print sit together.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

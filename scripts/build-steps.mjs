@@ -1,6 +1,7 @@
 // The steps that rewrite the framework's output after `ng build`, in the order scripts/build.mjs runs them. Each
 // reads the output by patterns, so each fails the build when its pattern finds nothing or finds something in a shape
-// it does not know, rather than leave a page that starts slower or not at all without a word.
+// it does not know, rather than leave a page that starts slower or not at all without a word. Over 250 lines: the
+// table below is a third of it, and the steps share the readers of the framework's output.
 //
 // Step                  Page(s)  What it does
 //   Framework option it stands in for, and why that option cannot be used

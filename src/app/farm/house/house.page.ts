@@ -38,7 +38,11 @@ function amountText(value: number | null): string {
 /** Earlier flocks drawn at a time, newest first. */
 const EARLIER_PAGE = 5;
 
-/** One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. */
+/**
+ * One house: its flock's daily log with its figures and chart, the flock, and the house's own fields. Over 250 lines
+ * because it is one screen's state: a save of the house, the flock or a day changes what the others show, and the
+ * figures, the readers' table and the store reads live in `figures.ts`, `flock-chart.ts` and `store/farm.ts`.
+ */
 @Component({
   selector: 'app-house',
   imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
