@@ -1,5 +1,5 @@
-// A list of any size placed by row, not by pixel: its window, its pages of the store and its scroll map are one
-// state, so they stay in one file a little over 250 lines.
+// A little over 250 lines: the rows held, the places known and the reads under way are one state, changed together
+// by every read, so they stay in one class.
 import { signal } from '@angular/core';
 
 /** How a list reaches its rows in the store; every read is newest first, as the list shows them. */
