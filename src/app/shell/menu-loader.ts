@@ -5,13 +5,13 @@ import { useWholeStylesheet } from './stylesheet';
 /** How long a tap on Menu waits for the menu's code to arrive before it gives up; the next tap tries again. */
 const MENU_ARRIVAL_MS = 10_000;
 
-/** The menu's frame, its header and its five entries. */
-const MENU_STEPS = 7;
+/** The menu's frame, its header, its content and its five entries. */
+const MENU_STEPS = 8;
 
 /** The side menu and the kit behind it load after the first paint; a tap on Menu before then asks for them and waits. */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
-  /** How far the menu is made: its frame, its header, then one entry more at each step; all of it once asked for. */
+  /** How far the menu is made: its frame, header, content, then one entry more a step; all of it once asked for. */
   readonly made = signal(0);
   readonly wanted = computed(() => this.made() > 0);
 

@@ -35,26 +35,28 @@ const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, def
           </ion-toolbar>
         </ion-header>
       }
-      <ion-content>
-        @if (entriesMade().length) {
-          <ion-list lines="full">
-            @for (entry of entriesMade(); track entry.label) {
-              <ion-item button [detail]="false" (click)="entry.run(chooser)">
-                <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
-                <ion-label>{{ entry.label }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        }
-        <input
-          #chooser
-          type="file"
-          class="chooser"
-          aria-label="Backup file to restore"
-          accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
-          (change)="restore(chooser)"
-        />
-      </ion-content>
+      @if (menuLoader.made() > 2) {
+        <ion-content>
+          @if (entriesMade().length) {
+            <ion-list lines="full">
+              @for (entry of entriesMade(); track entry.label) {
+                <ion-item button [detail]="false" (click)="entry.run(chooser)">
+                  <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+                  <ion-label>{{ entry.label }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
+          <input
+            #chooser
+            type="file"
+            class="chooser"
+            aria-label="Backup file to restore"
+            accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+            (change)="restore(chooser)"
+          />
+        </ion-content>
+      }
     </ion-menu>
   `,
   styles: `
@@ -82,7 +84,7 @@ export class SideMenuComponent {
   ];
 
   protected readonly menuLoader = inject(MenuLoader);
-  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 2)));
+  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 3)));
 
   protected async open(screen: ScreenRef): Promise<void> {
     await menuController.close('start');
