@@ -1,4 +1,6 @@
-import { APP_BOOTSTRAP_LISTENER, ApplicationRef, Injectable, inject, type Provider } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { APP_BOOTSTRAP_LISTENER, ApplicationRef, Injectable, PLATFORM_ID, inject, type Provider } from '@angular/core';
+import { afterLoad } from './later';
 
 /**
  * One piece of work done ahead of a tap: short, well under 50 ms on a slow phone, so a tap that comes while it runs
@@ -10,6 +12,12 @@ export type IdleTask = () => unknown;
 
 /** A piece waits at most this long for an idle moment, so a phone that is never idle still gets its head start. */
 const IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * The first piece waits this long after the page's load: on a slow phone start-up's own work (the store opening,
+ * the first screens' reads) is done by then, and nothing of this work lengthens it.
+ */
+const START_AFTER_LOAD_MS = 3_000;
 
 /**
  * An ordered queue of work for when the phone is idle after start-up, one piece per idle moment. Pieces added while
@@ -62,7 +70,7 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 100);
 }
 
-/** Starts the queue once the app is stable after bootstrap: the first screen shown, its first navigation done. */
+/** Starts the queue once the app is stable after bootstrap (the first screen shown) and start-up has settled. */
 export function provideIdleWork(): Provider {
   return {
     provide: APP_BOOTSTRAP_LISTENER,
@@ -70,7 +78,9 @@ export function provideIdleWork(): Provider {
     useFactory: () => {
       const work = inject(IdleWork);
       const app = inject(ApplicationRef);
-      return () => void app.whenStable().then(() => work.start());
+      // The page written at build time has no idle moments to wait for.
+      if (!isPlatformBrowser(inject(PLATFORM_ID))) return () => undefined;
+      return () => void app.whenStable().then(() => afterLoad(START_AFTER_LOAD_MS, () => work.start()));
     },
   };
 }

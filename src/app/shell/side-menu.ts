@@ -27,7 +27,7 @@ const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, def
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- Made a step at a time when made ahead (see MenuLoader), so each step is short on a slow phone. -->
-    <ion-menu side="start" menuId="main" contentId="main-content" type="overlay">
+    <ion-menu side="start" menu-id="main" content-id="main-content" type="overlay">
       @if (menuLoader.made() > 1) {
         <ion-header>
           <ion-toolbar color="primary">

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
-import { IdleWork } from '../idle-work';
 import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../shell-icon';
 import { calendar, chatbubbles, home, menu } from '../shell-icons';
@@ -29,11 +28,6 @@ export class TabsPage {
     { path: '/tabs/tab2', label: 'Records', icon: calendar },
     { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
   ];
-  protected readonly idleReached = signal(false);
-
-  constructor() {
-    inject(IdleWork).add(() => this.idleReached.set(true));
-  }
 
   openMenu(): void {
     void this.menuController.open();
