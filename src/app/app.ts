@@ -18,7 +18,8 @@ import { IdleWork } from './shell/idle-work';
     <div id="main-content" class="app-main">
       <!--
         Home's page arrives drawn, so start-up takes over only this root: the screens are taken over at the first
-        tap or key inside them, replayed then, or once they have something new to show. Any other page draws them at once.
+        tap or key inside them, replayed then, once they have something new to show, or in idle moments once start-up
+        has settled. Any other page draws them at once.
       -->
       @defer (on immediate; hydrate on interaction; hydrate when screensWanted()) {
         <router-outlet />
@@ -38,7 +39,7 @@ export class App {
   protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    // The screens first, each taken over in a piece of its own, then the menu.
+    // The shell and Home first (Home's bands follow in a piece of their own), then the menu.
     inject(IdleWork).add(() => this.idleReached.set(true), ...this.menu.ahead);
     // Taking over the page is one task on a slow phone; what the first render does not need comes in the next.
     afterNextRender(() => setTimeout(() => this.startRest()));
