@@ -156,39 +156,29 @@ test('on a 360 by 640 phone an open group shows all its entries, the fifth calcu
   await expect(calculators.getByText('Minimum Vent', { exact: true })).toBeInViewport({ ratio: 1 });
 });
 
-test('with no tap, the side menu is made ahead only some seconds after the store has opened', async ({ page }) => {
-  const { readdirSync, readFileSync } = await import('node:fs');
-  const www = process.env['E2E_WWW'] ?? 'www';
-  // The file that defines the menu, not the app's own, which only names it.
-  const menuFile = readdirSync(www).find((name) => /^chunk-.*\.js$/.test(name) && readFileSync(`${www}/${name}`, 'utf8').includes('selectors:[["app-side-menu"]]'));
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
-  // Notes, on the page's own clock, when the store opened.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.documentElement.dataset['store'] !== 'open') return;
-      (window as { storeOpened?: number }).storeOpened = Date.now();
-      observer.disconnect();
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
-  await page.clock.install();
+test('with no tap, the side menu is made ahead once Home has settled, and the first tap opens it whole', async ({ page }) => {
   await openApp(page);
-  const opened = await page.evaluate(() => (window as { storeOpened?: number }).storeOpened!);
-  const now = () => page.evaluate(() => Date.now());
-  await page.clock.pauseAt((await now()) + 1_000);
-  // Nothing of the menu or Ionic comes with start-up, nor in the nine seconds after it: a request the page
-  // makes after them comes after any it made in them.
-  await page.clock.runFor(opened + 9_000 - (await now()));
-  await page.evaluate(() => fetch('settings.json?after-nine-seconds'));
-  await expect.poll(() => asked).toContain('settings.json');
-  expect(menuFile).toBeDefined();
-  expect(asked).not.toContain(menuFile);
-  await expect(page.locator('ion-menu')).toHaveCount(0);
-  // It follows on its own once the phone has been idle a while: ten seconds from the store's opening.
-  await page.clock.runFor(3_000);
-  await page.clock.resume();
-  await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
-  expect(asked).toContain(menuFile);
+  const menu = page.locator('ion-menu');
+  // Made while nothing is tapped: its header and all five entries, out of sight.
+  await expect(menu.locator('ion-item')).toHaveCount(5, { timeout: 20_000 });
+  await expect(menu.locator('ion-title')).toHaveText('Quillmere');
+  await expect(menu.getByText('Contact Us', { exact: true })).not.toBeInViewport();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('ion-menu').getByText('Contact Us', { exact: true })).toBeVisible();
+  await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
+  await expect(menu.locator('ion-item')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
 });
+
+// The work done ahead in idle moments is only a head start: a tap straight after start-up, before or while it runs,
+// must do everything itself. Repeated, since where the tap falls in that work varies from run to run.
+for (let run = 1; run <= 3; run++) {
+  test(`a tap straight after start-up opens a Home group, and Menu opens the whole menu (run ${run})`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Calculators', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
+    await expect(menu.locator('ion-item')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
+    await expect(menu.locator('ion-title')).toHaveText('Quillmere');
+  });
+}

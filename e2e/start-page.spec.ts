@@ -20,6 +20,22 @@ async function watchHome(page: Page): Promise<void> {
 
 const homeMutations = (page: Page) => page.evaluate(() => (window as unknown as { homeMutations: { removed: number; added: number } }).homeMutations);
 
+/**
+ * Opens the app with its stylesheet's answer held back, which holds back the page's load and so the work done ahead
+ * of taps once start-up has settled: what follows is what start-up alone does, and a tap meets Home as drawn.
+ */
+async function openBeforeWorkAhead(page: Page, path = '/'): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
+  return release;
+}
+
 test("Home's page arrives with its bands, and the app takes them over without painting them again", async ({ page, consoleErrors }) => {
   await watchHome(page);
   // The page's own band labels are marked as they arrive, so any label drawn later by a script lacks the mark.
@@ -74,9 +90,10 @@ test("Home's first paint needs nothing but the page: with no stylesheet and no s
 
     const full = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
     const app = await full.newPage();
-    await openApp(app, '/');
+    const release = await openBeforeWorkAhead(app);
     // Home runs on the page's own styles; the first screen that needs the whole stylesheet applies it.
     await expect(app.locator('link[rel="stylesheet"][media="print"]')).toHaveCount(1);
+    release();
     await app.getByRole('link', { name: 'Records' }).click();
     await expect(app.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
     await app.getByRole('link', { name: 'Home' }).click();
@@ -100,9 +117,10 @@ test("Home's page asks for its scripts only after its first paint", async ({ pag
 });
 
 test('a screen opened over Home has the whole stylesheet, which Home itself never waits for', async ({ page }) => {
-  await openApp(page, '/');
+  const release = await openBeforeWorkAhead(page);
   const held = page.locator('link[rel="stylesheet"][media="print"]');
   await expect(held).toHaveCount(1);
+  release();
   await openTool(page, 'Calculators', 'Minimum Vent');
   await expect(held).toHaveCount(0);
   await expect(page.locator('link[rel="stylesheet"][media="all"]')).toHaveCount(1);
@@ -125,7 +143,7 @@ test('a tap on a band before the scripts have run is not lost', async ({ page, c
 });
 
 test('start-up hydrates only the root; the shell is hydrated at the first tap, which is replayed, with no second page load', async ({ page, consoleErrors }) => {
-  await openApp(page, '/');
+  const release = await openBeforeWorkAhead(page);
   await page.evaluate(() => Object.assign(window, { samePage: true }));
   const shell = page.locator('app-tabs');
   // The app has run (the store answered) and still leaves the tab bar and Home as the page drew them.
@@ -134,13 +152,32 @@ test('start-up hydrates only the root; the shell is hydrated at the first tap, w
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expect(page.locator('app-tab2')).toBeVisible();
   await expect(shell).not.toHaveAttribute('ngb');
+  release();
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('once start-up has settled, the shell and Home are hydrated with no tap, and a first tap needs nothing more', async ({ page, consoleErrors }) => {
+  await openApp(page, '/');
+  await page.evaluate(() => Object.assign(window, { samePage: true }));
+  // Made ahead in idle moments: the shell taken over, and the side menu, last of that work, made whole.
+  await expect(page.locator('app-tabs')).not.toHaveAttribute('ngb', { timeout: 20_000 });
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(5, { timeout: 20_000 });
+  await expect(page.locator('[ngb]')).toHaveCount(0);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await label(page, 'Checklists').click();
+  await expect(page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance')).toBeInViewport();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu').getByText('Restore data', { exact: true })).toBeInViewport();
+  expect(asked.filter((path) => path.endsWith('.js'))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
 
 test("Home's first taps need no file beyond those its page asks for at start", async ({ page, consoleErrors }) => {
   // On a first visit the service worker, still fetching the whole app, would hold any other request until it is done.
-  await openApp(page, '/');
+  const release = await openBeforeWorkAhead(page);
   const asked: string[] = [];
   await page.route(/\.js$/, async (route) => {
     const response = await route.fetch();
@@ -155,6 +192,7 @@ test("Home's first taps need no file beyond those its page asks for at start", a
   await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
   // The worker's registration may still be on its way as the test ends; its answer no longer matters then.
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  release();
   expect(asked).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

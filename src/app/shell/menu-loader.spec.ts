@@ -47,4 +47,18 @@ describe('opening the side menu before its code has loaded', () => {
     expect(console.warn).toHaveBeenCalledWith('The side menu did not load in time');
     vi.unstubAllGlobals();
   });
+
+  it('makes the whole menu at a tap that comes while it is being made ahead, and keeps it whole', async () => {
+    const menus = loader();
+    const steps = menus.ahead.slice(-8);
+    for (const step of steps.slice(0, 3)) step();
+    expect(menus.made()).toBe(3);
+    const opened = menus.open();
+    expect(menus.made()).toBe(Infinity);
+    for (const step of steps.slice(3)) step();
+    expect(menus.made()).toBe(Infinity);
+    document.body.append(document.createElement('ion-menu'));
+    await opened;
+  });
 });
+

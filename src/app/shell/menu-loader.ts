@@ -1,20 +1,39 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
+import type { IdleTask } from './idle-work';
+import { useWholeStylesheet } from './stylesheet';
 
 /** How long a tap on Menu waits for the menu's code to arrive before it gives up; the next tap tries again. */
 const MENU_ARRIVAL_MS = 10_000;
 
+/** The menu's frame, its header, its content and its five entries. */
+const MENU_STEPS = 8;
+
 /** The side menu and Ionic behind it load after the first paint; a tap on Menu before then asks for them and waits. */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
-  readonly wanted = signal(false);
+  /** How far the menu is made: its frame, header, content, then one entry more a step; all of it once asked for. */
+  readonly made = signal(0);
+  readonly wanted = computed(() => this.made() > 0);
 
   /** Makes the menu ahead of the first tap on Menu. */
   prepare(): void {
-    this.wanted.set(true);
+    this.made.set(Infinity);
   }
 
+  /**
+   * The same in pieces short enough for idle moments on a slow phone: Ionic's code, the whole stylesheet, Ionic set
+   * up, the menu's own code, then the menu a step at a time.
+   */
+  readonly ahead: readonly IdleTask[] = [
+    () => import('./ionic-setup'),
+    () => useWholeStylesheet(),
+    () => import('./ionic-setup').then((ionic) => ionic.setUpKit()),
+    () => import('./side-menu'),
+    ...Array.from({ length: MENU_STEPS }, () => () => this.made.update((made) => made + 1)),
+  ];
+
   async open(): Promise<void> {
-    this.wanted.set(true);
+    this.prepare();
     const menu = await whenPresent<HTMLIonMenuElement>('ion-menu', MENU_ARRIVAL_MS);
     if (!menu) {
       console.warn('The side menu did not load in time');

@@ -1,40 +1,62 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
-import { DataFileService } from '../store/data-file.service';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { registerIcons } from './register-icons';
+import { MenuLoader } from './menu-loader';
 import { setUpKit } from './ionic-setup';
 import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './modal-screens';
+
+/**
+ * Ionic's elements themselves, not their Angular wrappers: the wrappers come in one chunk with every other element
+ * of Ionic, far more script than the menu needs at its first tap.
+ */
+const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, defineContent, defineList, defineItem, defineIcon, defineLabel];
 
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu side="start" menuId="main" contentId="main-content" type="overlay">
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title>Quillmere</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <ion-list lines="full">
-          @for (entry of entries; track entry.label) {
-            <ion-item button [detail]="false" (click)="entry.run(chooser)">
-              <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
-              <ion-label>{{ entry.label }}</ion-label>
-            </ion-item>
+    <!-- Made a step at a time when made ahead (see MenuLoader), so each step is short on a slow phone. -->
+    <ion-menu side="start" menu-id="main" content-id="main-content" type="overlay">
+      @if (menuLoader.made() > 1) {
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-title>Quillmere</ion-title>
+          </ion-toolbar>
+        </ion-header>
+      }
+      @if (menuLoader.made() > 2) {
+        <ion-content>
+          @if (entriesMade().length) {
+            <ion-list lines="full">
+              @for (entry of entriesMade(); track entry.label) {
+                <ion-item button [detail]="false" (click)="entry.run(chooser)">
+                  <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+                  <ion-label>{{ entry.label }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
           }
-        </ion-list>
-        <input
-          #chooser
-          type="file"
-          class="chooser"
-          aria-label="Backup file to restore"
-          accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
-          (change)="restore(chooser)"
-        />
-      </ion-content>
+          <input
+            #chooser
+            type="file"
+            class="chooser"
+            aria-label="Backup file to restore"
+            accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+            (change)="restore(chooser)"
+          />
+        </ion-content>
+      }
     </ion-menu>
   `,
   styles: `
@@ -44,13 +66,13 @@ import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './m
   `,
 })
 export class SideMenuComponent {
-  private readonly dataFileService = inject(DataFileService);
+  private readonly injector = inject(Injector);
   private readonly modalController = inject(ModalLauncher);
-  private readonly menuController = inject(MenuController);
 
   constructor() {
     setUpKit();
     registerIcons();
+    for (const define of MENU_ELEMENTS) define();
   }
 
   protected readonly entries: readonly { label: string; icon: string; run: (chooser: HTMLInputElement) => void }[] = [
@@ -61,8 +83,11 @@ export class SideMenuComponent {
     { label: 'Restore data', icon: 'cloud-upload', run: (chooser) => chooser.click() },
   ];
 
+  protected readonly menuLoader = inject(MenuLoader);
+  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 3)));
+
   protected async open(screen: ScreenRef): Promise<void> {
-    await this.menuController.close('start');
+    await menuController.close('start');
     await presentScreen(this.modalController, screen);
   }
 
@@ -70,12 +95,18 @@ export class SideMenuComponent {
     const file = chooser.files?.[0];
     chooser.value = '';
     if (!file) return;
-    await this.menuController.close('start');
-    await this.dataFileService.restore(file);
+    await menuController.close('start');
+    await (await this.dataFile()).restore(file);
   }
 
   protected async backUp(): Promise<void> {
-    await this.menuController.close('start');
-    await this.dataFileService.backUp();
+    await menuController.close('start');
+    await (await this.dataFile()).backUp();
+  }
+
+  /** Backup and restore bring Ionic's dialogs, so they load at their first use, not with the menu. */
+  private async dataFile() {
+    const { DataFileService } = await import('../store/data-file.service');
+    return this.injector.get(DataFileService);
   }
 }

@@ -5,6 +5,7 @@ import { DatabaseService } from '../../store/database.service';
 import { alertCircle } from '../first-screen-icons';
 import { ShellIcon } from '../svg-icon';
 import { ModalLauncher, MODAL_SCREENS, presentScreen, type NavigationParams, type ScreenRef } from '../modal-screens';
+import { IdleWork } from '../idle-work';
 
 interface Entry {
   label: string;
@@ -55,6 +56,9 @@ export class Tab1Page {
 
   private swipeStart: { x: number; y: number } | undefined;
 
+  /** The bands are hydrated in an idle moment, so the first tap on one is not held back by it. */
+  protected readonly idleReached = signal(false);
+
   /** The four sliding groups; at most one is open. */
   readonly slidingItems: readonly Group[] = [
     {
@@ -102,6 +106,7 @@ export class Tab1Page {
   ];
 
   constructor() {
+    inject(IdleWork).add(() => this.idleReached.set(true));
     // Read again after every change of a house and after a restore.
     effect(() => {
       if (this.databaseService.state() !== 'open') return;

@@ -1,0 +1,88 @@
+import { ApplicationRef, Injector } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdleWork } from './idle-work';
+
+/** Idle moments come only when the test gives one; the app is stable when the test says so. */
+let moments: (() => void)[];
+let stable: Promise<void>;
+
+beforeEach(() => {
+  moments = [];
+  stable = Promise.resolve();
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => moments.push(run));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function queue(): IdleWork {
+  return Injector.create({ providers: [IdleWork, { provide: ApplicationRef, useValue: { whenStable: () => stable } }] }).get(IdleWork);
+}
+
+/** One idle moment, and whatever the piece run in it awaits. */
+async function idleMoment(): Promise<void> {
+  moments.shift()?.();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('work for idle moments', () => {
+  it('waits for start-up, then runs one piece per idle moment in the order added', async () => {
+    const work = queue();
+    const done: string[] = [];
+    work.add(() => done.push('a'), () => done.push('b'));
+    await idleMoment();
+    expect(done).toEqual([]);
+    work.start();
+    work.add(() => done.push('c'));
+    await idleMoment();
+    expect(done).toEqual(['a']);
+    await idleMoment();
+    await idleMoment();
+    expect(done).toEqual(['a', 'b', 'c']);
+    expect(moments).toHaveLength(0);
+  });
+
+  it('runs pieces a piece adds next, and waits for a piece and for the app to settle before the next', async () => {
+    const work = queue();
+    const done: string[] = [];
+    let settle!: () => void;
+    work.add(
+      () => {
+        stable = new Promise((resolve) => (settle = resolve));
+        done.push('screens');
+        // A screen hydrated asks for its own piece, as Home's bands do, while the app settles.
+        queueMicrotask(() => work.add(() => done.push('bands')));
+      },
+      () => done.push('menu'),
+    );
+    work.start();
+    await idleMoment();
+    expect(done).toEqual(['screens']);
+    expect(moments).toHaveLength(0);
+    settle();
+    stable = Promise.resolve();
+    await idleMoment();
+    await idleMoment();
+    await idleMoment();
+    expect(done).toEqual(['screens', 'bands', 'menu']);
+  });
+
+  it('goes on past a piece that fails, saying so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const work = queue();
+    const done: string[] = [];
+    work.add(
+      () => Promise.reject(new Error('offline')),
+      () => {
+        throw new Error('broken');
+      },
+      () => done.push('menu'),
+    );
+    work.start();
+    for (let i = 0; i < 3; i++) await idleMoment();
+    expect(done).toEqual(['menu']);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

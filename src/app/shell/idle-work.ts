@@ -1,0 +1,86 @@
+import { isPlatformBrowser } from '@angular/common';
+import { APP_BOOTSTRAP_LISTENER, ApplicationRef, Injectable, PLATFORM_ID, inject, type Provider } from '@angular/core';
+import { afterLoad } from './later';
+
+/**
+ * One piece of work done ahead of a tap: short, well under 50 ms on a slow phone, so a tap that comes while it runs
+ * is hardly held back. It may return a promise; the next piece waits for it, and for the app to be stable again
+ * (what it set off rendered or hydrated). It is a head start only: the tap it prepares for must work the same when
+ * it comes first.
+ */
+export type IdleTask = () => unknown;
+
+/** A piece waits at most this long for an idle moment, so a phone that is never idle still gets its head start. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * The first piece waits this long after the page's load: on a slow phone start-up's own work (the store opening,
+ * the first screens' reads) is done by then, and nothing of this work lengthens it.
+ */
+const START_AFTER_LOAD_MS = 3_000;
+
+/**
+ * An ordered queue of work for when the phone is idle after start-up, one piece per idle moment. Pieces added while
+ * one runs (the screens it took over asking for their own) come next, before those already waiting.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleWork {
+  private readonly app = inject(ApplicationRef);
+  private readonly waiting: IdleTask[] = [];
+  private followUps: IdleTask[] | undefined;
+  private started = false;
+  private running = false;
+
+  add(...tasks: IdleTask[]): void {
+    (this.followUps ?? this.waiting).push(...tasks);
+    this.next();
+  }
+
+  /** Called once start-up has settled; pieces added before wait until then. */
+  start(): void {
+    this.started = true;
+    this.next();
+  }
+
+  private next(): void {
+    if (!this.started || this.running || this.waiting.length === 0) return;
+    this.running = true;
+    whenIdle(() => void this.run(this.waiting.shift()!));
+  }
+
+  private async run(task: IdleTask): Promise<void> {
+    this.followUps = [];
+    try {
+      await task();
+      await this.app.whenStable();
+    } catch (error) {
+      // Only a head start is lost: the tap does the same work itself.
+      console.warn('Work ahead of a tap failed', error);
+    } finally {
+      this.waiting.unshift(...this.followUps);
+      this.followUps = undefined;
+      this.running = false;
+      this.next();
+    }
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 100);
+}
+
+/** Starts the queue once the app is stable after bootstrap (the first screen shown) and start-up has settled. */
+export function provideIdleWork(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const work = inject(IdleWork);
+      const app = inject(ApplicationRef);
+      // The page written at build time has no idle moments to wait for.
+      if (!isPlatformBrowser(inject(PLATFORM_ID))) return () => undefined;
+      return () => void app.whenStable().then(() => afterLoad(START_AFTER_LOAD_MS, () => work.start()));
+    },
+  };
+}
