@@ -5,6 +5,7 @@ import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 import { afterLoad, idle } from './shell/later';
 import { IdleWork } from './shell/idle-work';
+import { replayTapsLeftInQueue } from './shell/queued-taps';
 
 @Component({
   selector: 'app-root',
@@ -41,7 +42,9 @@ export class App {
   constructor() {
     // The shell and Home first (Home's bands follow in a piece of their own), then the menu.
     inject(IdleWork).add(() => this.idleReached.set(true), ...this.menu.ahead);
-    // Taking over the page is one task on a slow phone; what the first render does not need comes in the next.
+    // A tap that lands while a screen is being hydrated is handled once it is.
+    replayTapsLeftInQueue(this.injector);
+    // Hydrating the page is one task on a slow phone; what the first render does not need comes in the next.
     afterNextRender(() => setTimeout(() => this.startRest()));
   }
 

@@ -1,4 +1,5 @@
-import { Injector, afterNextRender, ɵDEHYDRATED_BLOCK_REGISTRY, ɵEVENT_REPLAY_QUEUE } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { ApplicationRef, Injector, PLATFORM_ID, ɵDEHYDRATED_BLOCK_REGISTRY, ɵEVENT_REPLAY_QUEUE } from '@angular/core';
 
 interface QueuedEvent {
   event: Event;
@@ -6,39 +7,41 @@ interface QueuedEvent {
 }
 
 interface BlockRegistry {
-  has(block: string): boolean;
+  readonly size: number;
   hydrating: Map<string, unknown>;
 }
 
 /** Angular marks each element of a dehydrated `@defer` block with the block's id in this attribute. */
 const BLOCK_ID = 'ngb';
-const MAX_WAITS = 40;
 
 /**
  * Incremental hydration replays an event only when that event started the hydration of its block. A tap that lands
  * while `hydrate when` is already hydrating the block is kept in the event replay queue and never handled: the first
- * tap on a tab after a start could then be lost. Once Angular has hydrated such a block, each event still queued for
- * it is dispatched again, to the element it was aimed at; events Angular replays itself are gone from the queue by then.
+ * tap on a tab or a Home band after a start could then be lost. Each time the app is stable again (a hydration holds
+ * it unstable), every event still queued for a block that is no longer hydrating is dispatched again, to the element
+ * it was aimed at; events Angular replays itself are gone from the queue by then.
  */
 export function replayTapsLeftInQueue(injector: Injector): void {
+  if (!isPlatformBrowser(injector.get(PLATFORM_ID))) return;
   const queue = injector.get(ɵEVENT_REPLAY_QUEUE, null) as QueuedEvent[] | null;
   const registry = injector.get(ɵDEHYDRATED_BLOCK_REGISTRY, null) as BlockRegistry | null;
   if (!queue || !registry) return;
-  let waits = 0;
+  let again: ReturnType<typeof setTimeout> | undefined;
   const sweep = () => {
-    const left: QueuedEvent[] = [];
-    let pending = false;
-    for (const queued of queue) {
-      const block = queued.currentTarget.getAttribute(BLOCK_ID) ?? '';
-      if (registry.has(block) || registry.hydrating.has(block)) pending = true;
-      else left.push(queued);
-    }
+    clearTimeout(again);
+    const left = queue.filter(({ currentTarget }) => !registry.hydrating.has(currentTarget.getAttribute(BLOCK_ID) ?? ''));
     for (const queued of left) queue.splice(queue.indexOf(queued), 1);
     for (const { event, currentTarget } of left) dispatchAgain(event, currentTarget);
-    // The block's own replay comes a render after its views are made; look again until nothing is waiting.
-    if (pending && ++waits < MAX_WAITS) setTimeout(sweep, 50);
+    // A block's own replay comes just after the app is stable; look again until none of its events wait.
+    if (queue.length) again = setTimeout(sweep, 50);
   };
-  afterNextRender(() => setTimeout(sweep), { injector });
+  // The blocks are registered once the app has bootstrapped; once every one is hydrated, no tap can be left.
+  let registered = false;
+  const stable = injector.get(ApplicationRef).isStable.subscribe((isStable) => {
+    if (isStable) sweep();
+    registered ||= registry.size > 0;
+    if (registered && registry.size === 0 && !queue.length) queueMicrotask(() => stable.unsubscribe());
+  });
 }
 
 function dispatchAgain(event: Event, currentTarget: Element): void {

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { MenuLoader } from '../menu-loader';
-import { replayTapsLeftInQueue } from '../queued-taps';
 import { ShellIcon } from '../svg-icon';
 import { calendar, chatbubbles, home, menu } from '../first-screen-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
@@ -29,11 +28,6 @@ export class TabsPage {
     { path: '/tabs/tab2', label: 'Records', icon: calendar },
     { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
   ];
-
-  constructor() {
-    // Made as Home's page is hydrated: a tap on the tab bar during that hydration must still be handled.
-    replayTapsLeftInQueue(inject(Injector));
-  }
 
   openMenu(): void {
     void this.menuController.open();
