@@ -1,0 +1,34 @@
+import { afterLoad, idle } from './later';
+
+/**
+ * What the screens a grower opens most need at open, fetched ahead in the order they are likeliest wanted: the
+ * modal kit the tools share, Minimum Vent, Records, then the checklists and the other calculators. Each is one
+ * piece of work, so no piece holds a tap back long.
+ */
+const AHEAD: readonly (() => Promise<unknown>)[] = [
+  () => import('./modal-kit'),
+  () => import('../calculators/minivent/calculator-minivent.page'),
+  () => import('../store/tab2/tab2-page.module'),
+  () => import('../checklists/generator/checklist-generator.page'),
+  () => import('../checklists/fan/checklist-fan.page'),
+  () => import('../checklists/electrical/checklist-electrical.page'),
+  () => import('../checklists/service/checklist-service.page'),
+  () => import('../checklists/evaporative/checklist-evaporative.page'),
+  () => import('../calculators/evappad/calculator-evappad.page'),
+  () => import('../calculators/radheat/calculator-radheat.page'),
+  () => import('../calculators/tunnel/calculator-tunnel.page'),
+  () => import('../calculators/heating/calculator-heating.page'),
+];
+
+/**
+ * Once the page has loaded and painted, fetches and evaluates one piece of `AHEAD` per idle slot; a tap in between
+ * runs before the next piece. A piece that fails to load is left for its screen to ask for again.
+ */
+export function prefetchWhenIdle(pieces: readonly (() => Promise<unknown>)[] = AHEAD): void {
+  let next = 0;
+  const step = (): void => {
+    const piece = pieces[next++];
+    if (piece) void piece().catch(() => undefined).then(() => idle(step));
+  };
+  afterLoad(0, () => idle(step));
+}
