@@ -27,8 +27,9 @@ const AHEAD: readonly (() => Promise<unknown>)[] = [
 export function prefetchWhenIdle(pieces: readonly (() => Promise<unknown>)[] = AHEAD): void {
   let next = 0;
   const step = (): void => {
-    const piece = pieces[next++];
-    if (piece) void piece().catch(() => undefined).then(() => idle(step));
+    void pieces[next++]()
+      .catch(() => undefined)
+      .then(() => next < pieces.length && idle(step));
   };
-  afterLoad(0, () => idle(step));
+  if (pieces.length) afterLoad(0, () => idle(step));
 }
