@@ -19,7 +19,7 @@ async function nextSlot(): Promise<void> {
 }
 
 describe('fetching screens ahead while the phone is idle', () => {
-  it('starts after the page has loaded, one piece per idle slot in order, and carries on past a piece that fails', async () => {
+  it('starts at the first touch, one piece per idle slot in order, and carries on past a piece that fails', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', (run: () => void) => slots.push(run));
     const order: string[] = [];
@@ -28,8 +28,10 @@ describe('fetching screens ahead while the phone is idle', () => {
       if (fails) throw new Error('offline');
     };
     prefetchWhenIdle([piece('kit'), piece('records', true), piece('checklist')]);
-    expect(slots).toHaveLength(0);
     vi.runAllTimers();
+    expect(slots).toHaveLength(0);
+    dispatchEvent(new Event('pointerdown'));
+    dispatchEvent(new Event('pointerdown'));
     await nextSlot();
     expect(order).toEqual(['kit']);
     await nextSlot();
@@ -46,7 +48,7 @@ describe('fetching screens ahead while the phone is idle', () => {
     let arrive!: () => void;
     const second = vi.fn(async () => undefined);
     prefetchWhenIdle([() => new Promise<void>((resolve) => (arrive = resolve)), second]);
-    vi.runAllTimers();
+    dispatchEvent(new Event('keydown'));
     await nextSlot();
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(slots).toHaveLength(0);

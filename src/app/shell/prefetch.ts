@@ -1,4 +1,4 @@
-import { afterLoad, idle } from './later';
+import { idle } from './later';
 
 /**
  * What the screens a grower opens most need at open, fetched ahead in the order they are likeliest wanted: the
@@ -21,8 +21,9 @@ const AHEAD: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Once the page has loaded and painted, fetches and evaluates one piece of `AHEAD` per idle slot; a tap in between
- * runs before the next piece. A piece that fails to load is left for its screen to ask for again.
+ * Once the grower first touches the page (never during start-up, which the kit's one long task of evaluation would
+ * hold up), fetches and evaluates one piece of `AHEAD` per idle slot; a tap in between runs before the next piece.
+ * A piece that fails to load is left for its screen to ask for again.
  */
 export function prefetchWhenIdle(pieces: readonly (() => Promise<unknown>)[] = AHEAD): void {
   let next = 0;
@@ -31,5 +32,12 @@ export function prefetchWhenIdle(pieces: readonly (() => Promise<unknown>)[] = A
       .catch(() => undefined)
       .then(() => next < pieces.length && idle(step));
   };
-  if (pieces.length) afterLoad(0, () => idle(step));
+  if (!pieces.length) return;
+  const start = (): void => {
+    removeEventListener('pointerdown', start, true);
+    removeEventListener('keydown', start, true);
+    idle(step);
+  };
+  addEventListener('pointerdown', start, { capture: true, passive: true });
+  addEventListener('keydown', start, { capture: true, passive: true });
 }
