@@ -11,7 +11,6 @@ async function start(): Promise<void> {
   const [{ App }, { appConfig }] = await Promise.all([import('./app/app'), import('./app/app.config')]);
   await nextTask();
   await bootstrapApplication(App, appConfig);
-  void import('./app/shell/prefetch').then((ahead) => ahead.prefetchWhenIdle());
 }
 
 start().catch((error) => console.error(error));
