@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDatabase, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
+import { type AppDatabase, CARD, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const EARLIER = 'Result for your earlier entries';
 
@@ -9,7 +9,7 @@ const field = (page: Page, name: string) => modal(page).getByRole('textbox', { n
 const result = (page: Page) => modal(page).getByRole('region', { name: 'Result' });
 /** The line under an entry that names what it needs. */
 const problemOf = (page: Page, name: string) =>
-  modal(page).locator('ion-card').filter({ has: page.getByRole('textbox', { name, exact: true }) }).getByRole('alert');
+  modal(page).locator(CARD).filter({ has: page.getByRole('textbox', { name, exact: true }) }).getByRole('alert');
 
 /** Empties a field and types the text into it one key at a time, as a thumb does. */
 async function retype(page: Page, name: string, text: string): Promise<void> {
@@ -26,7 +26,7 @@ async function typeAll(page: Page, entries: Record<string, string>): Promise<voi
 
 /** Taps an option of the select in the card of that title; the select opens as a popover. */
 async function choose(page: Page, card: string, option: string): Promise<void> {
-  await modal(page).locator('ion-card').filter({ hasText: card }).locator('ion-select').click();
+  await modal(page).locator(CARD).filter({ hasText: card }).locator('ion-select').click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);

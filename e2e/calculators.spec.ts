@@ -1,4 +1,4 @@
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test, type AppDatabase } from './fixtures';
+import { CARD, chooseOption, expect, modal, openApp, openRecords, openTool, test, type AppDatabase } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const today = (page: Page) => page.evaluate(() => `${new Date().getMonth() + 1}/${new Date().getDate()}/${new Date().getFullYear()}`);
@@ -547,7 +547,7 @@ test.describe('an earlier result never passes for the answer to new entries', ()
     await expect(result).toContainText('Result for your earlier entries');
     await expect(result).toContainText('50 seconds');
     await expect.poll(() => result.locator('.result-line').evaluate((line) => Number(getComputedStyle(line.parentElement!).opacity))).toBeLessThan(0.7);
-    const card = (name: string) => screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name, exact: true }) });
+    const card = (name: string) => screen.locator(CARD).filter({ has: page.getByRole('textbox', { name, exact: true }) });
     const birdsCard = card('Birds');
     await expect(birdsCard).toContainText('Enter a number above zero.');
     await expect(card('Total CFM')).not.toContainText('Enter a number above zero.');

@@ -35,6 +35,9 @@ export async function watchModals(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as { presentedModals?: string[] }).presentedModals ?? []);
 }
 
+/** A titled box of a screen: Ionic's card, or the plain one drawn as it. */
+export const CARD = ':is(ion-card, .card)';
+
 /** The open modal screen, for locators scoped to it. */
 export function modal(page: Page) {
   return page.locator('ion-modal').last();

@@ -39,9 +39,21 @@ test('a new version is announced without interrupting a calculation, and applies
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 20_000 }).toBe(true);
+  // Every file of this version held before the next is published: the worker fetches them once the page has been
+  // quiet a while, and one fetched after the new version is out would not match this version's manifest.
   await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes(':assets:app:'))), { timeout: 20_000 })
-    .toBe(true);
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+          const wanted: string[] = manifest.assetGroups.find((group: { name: string }) => group.name === 'app').urls;
+          const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
+          const held = new Set((await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map((request) => new URL(request.url).pathname));
+          return wanted.filter((url) => !held.has(url)).length;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(0);
 
   await openTool(page, 'Calculators', 'Minimum Vent');
   await modal(page).getByRole('textbox', { name: 'Total CFM', exact: true }).fill('12000');

@@ -51,23 +51,6 @@ try {
     };
     requestAnimationFrame(look);
   });
-  // Every call the app sends its database worker, and when each was answered, for a tick's worker answer.
-  await page.addInitScript(() => {
-    const post = Worker.prototype.postMessage;
-    const sent = new Map();
-    window.__storeAnswers = [];
-    Worker.prototype.postMessage = function (message, transfer) {
-      if (!this.__watched) {
-        this.__watched = true;
-        this.addEventListener('message', ({ data }) => {
-          const call = sent.get(data?.id);
-          if (call) window.__storeAnswers.push({ at: performance.now(), call });
-        });
-      }
-      if (message && typeof message.id === 'number') sent.set(message.id, { op: message.op, sql: message.sql, at: performance.now() });
-      return post.call(this, message, transfer);
-    };
-  });
   const scripts = [];
   page.on('requestfinished', async (request) => {
     if (request.resourceType() !== 'script') return;
@@ -77,10 +60,9 @@ try {
 
   await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => window.__homeShownAt !== undefined && document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
-  const { homeShownAt, navigationStart, storeOpen } = await page.evaluate(() => ({
+  const { homeShownAt, navigationStart } = await page.evaluate(() => ({
     homeShownAt: window.__homeShownAt,
     navigationStart: performance.timeOrigin,
-    storeOpen: performance.getEntriesByName('store-open')[0]?.duration,
   }));
   const before = scripts.filter((s) => s.at <= navigationStart + homeShownAt && !s.url.includes('worker'));
   if (process.env.BENCH_VERBOSE) for (const s of before) console.log(`  ${(s.bytes / 1024).toFixed(1).padStart(6)} KiB  ${s.url}`);
@@ -90,45 +72,6 @@ try {
   const startupBytes = scripts.filter((s) => startup.has(new URL(s.url).pathname)).reduce((sum, s) => sum + s.bytes, 0);
   report('start-up JS at first load (gzip)', startupBytes / 1024, 'KiB', '≤ 125');
   report('navigation to Home shown', homeShownAt, 'ms', '');
-  report('store open + schema + seeds, first visit', storeOpen, 'ms', '≤ 250');
-
-  await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
-  report('store open + schema + seeds, next start', await page.evaluate(() => performance.getEntriesByName('store-open')[0]?.duration), 'ms', '≤ 250');
-  // A tick on a phone-speed CPU: from the tap to the worker's answer to the write that keeps it.
-  await page.getByRole('button', { name: 'Checklists', exact: true }).click();
-  await page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance', { exact: true }).click();
-  const box = page.locator('ion-modal').getByRole('checkbox', { name: 'Step 2 done' });
-  await box.waitFor();
-  const tickCdp = await context.newCDPSession(page);
-  await tickCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const ticks = [];
-  for (let i = 0; i < 11; i++) {
-    await page.evaluate(() => {
-      window.__tapAt = undefined;
-      document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
-    });
-    await box.click();
-    ticks.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const look = () => {
-              const written = window.__tapAt === undefined ? undefined : window.__storeAnswers.find((a) => a.at > window.__tapAt && (a.call.op === 'write' || /^COMMIT/i.test(a.call.sql ?? '')));
-              // The store's own share: from the first call the tap sent to the answer that says it is kept.
-              const first = written && window.__storeAnswers.filter((a) => a.call.at > window.__tapAt && a.at <= written.at).reduce((min, a) => Math.min(min, a.call.at), written.call.at);
-              if (written) resolve({ tap: written.at - window.__tapAt, calls: written.at - first });
-              else requestAnimationFrame(look);
-            };
-            look();
-          }),
-      ),
-    );
-  }
-  await tickCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await tickCdp.detach();
-  report('a tick written (the worker\'s answer), 4× slowed CPU (median of 11)', median(ticks.map((t) => t.tap)), 'ms', '≤ 100');
-  report('  of which its calls to the worker, first sent to write answered', median(ticks.map((t) => t.calls)), 'ms', '');
 
   await page.goto(`${base}/tabs/tab1`);
   await page.waitForFunction(() => document.documentElement.dataset.store === 'open', undefined, { timeout: 30_000 });
@@ -224,6 +167,8 @@ for (const f of figures) {
   console.log(`  ${f.name.padEnd(width)}  ${value.padStart(9)} ${f.unit.padEnd(4)} ${f.target ? `(target ${f.target})` : ''}`);
 }
 
-// The long lists have their own script, which builds nothing more and uses ports beside these.
-const lists = spawnSync(process.execPath, [fileURLToPath(new URL('bench-lists.mjs', import.meta.url)), '--no-build'], { stdio: 'inherit' });
-if (lists.status !== 0) process.exit(lists.status ?? 1);
+// The long lists and the taps have their own scripts, which build nothing more and use ports beside these.
+for (const script of ['bench-lists.mjs', 'bench-taps.mjs']) {
+  const run = spawnSync(process.execPath, [fileURLToPath(new URL(script, import.meta.url)), '--no-build'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, model, output, signal, untracked, type OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { FarmService } from '../farm/farm.service';
 import { houseLabel, type House } from '../store/farm';
 import type { FlockFacts } from './house-fill';
@@ -20,14 +20,14 @@ export interface HousePicked {
  */
 @Component({
   selector: 'app-house-choice',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonSelect, IonSelectOption],
+  imports: [IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card>
-      <ion-card-header>
-        <ion-card-title>House</ion-card-title>
-      </ion-card-header>
-      <ion-card-content>
+    <section class="card">
+      <div class="card-header">
+        <h2 class="card-title">House</h2>
+      </div>
+      <div class="card-content">
         @if (locked()) {
           <p class="saved-house">{{ savedName() }}</p>
         } @else {
@@ -38,13 +38,13 @@ export interface HousePicked {
             }
           </ion-select>
         }
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </section>
   `,
   styleUrl: './calculator.scss',
   // Whole-pixel lines: the card does not move the entries below it off the pixels they were laid out on.
   styles: `
-    ion-card-title {
+    .card-title {
       line-height: 20px;
     }
     .saved-house {

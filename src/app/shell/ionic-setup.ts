@@ -1,7 +1,7 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { useWholeStylesheet } from './stylesheet';
 
-export const KIT_CONFIG: IonicConfig = { mode: 'md' };
+export const IONIC_CONFIG: IonicConfig = { mode: 'md' };
 
 let ready = false;
 
@@ -10,10 +10,10 @@ let ready = false;
  * none of them, so this runs with the first screen, menu or modal that does.
  * In place of `provideIonicAngular()`, whose app initializer would load and set Ionic up at bootstrap.
  */
-export function setUpKit(): void {
+export function setUpIonic(): void {
   useWholeStylesheet();
   if (ready) return;
   ready = true;
   document.documentElement.classList.add('ion-ce');
-  initialize(KIT_CONFIG);
+  initialize(IONIC_CONFIG);
 }

@@ -27,7 +27,7 @@ export class MenuLoader {
   readonly ahead: readonly IdleTask[] = [
     () => import('./ionic-setup'),
     () => useWholeStylesheet(),
-    () => import('./ionic-setup').then((ionic) => ionic.setUpKit()),
+    () => import('./ionic-setup').then((ionic) => ionic.setUpIonic()),
     () => import('./side-menu'),
     ...Array.from({ length: MENU_STEPS }, () => () => this.made.update((made) => made + 1)),
   ];

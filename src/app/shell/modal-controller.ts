@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
-import { KIT_CONFIG, setUpKit } from './ionic-setup';
+import { IONIC_CONFIG, setUpIonic } from './ionic-setup';
 
 /**
  * Loaded on the first modal: the controller lives in its own injector, which the modal screens inherit.
@@ -10,6 +10,6 @@ import { KIT_CONFIG, setUpKit } from './ionic-setup';
  * at start-up.
  */
 export function createModalController(parent: EnvironmentInjector): ModalController {
-  setUpKit();
-  return createEnvironmentInjector([{ provide: ConfigToken, useValue: { ...KIT_CONFIG, useSetInputAPI: true } }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
+  setUpIonic();
+  return createEnvironmentInjector([{ provide: ConfigToken, useValue: { ...IONIC_CONFIG, useSetInputAPI: true } }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
 }

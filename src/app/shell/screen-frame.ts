@@ -1,5 +1,5 @@
 import { registerIcons } from './register-icons';
-import { setUpKit } from './ionic-setup';
+import { setUpIonic } from './ionic-setup';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
@@ -82,7 +82,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
 })
 export class ScreenFrameComponent {
   constructor() {
-    setUpKit();
+    setUpIonic();
     registerIcons();
   }
 

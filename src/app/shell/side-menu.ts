@@ -11,7 +11,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { registerIcons } from './register-icons';
 import { MenuLoader } from './menu-loader';
-import { setUpKit } from './ionic-setup';
+import { setUpIonic } from './ionic-setup';
 import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './modal-screens';
 
 /**
@@ -70,7 +70,7 @@ export class SideMenuComponent {
   private readonly modalController = inject(ModalLauncher);
 
   constructor() {
-    setUpKit();
+    setUpIonic();
     registerIcons();
     for (const define of MENU_ELEMENTS) define();
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { AlertController, IonCardSubtitle, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
+import { AlertController, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -19,7 +19,7 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonCardSubtitle, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',

@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonCheckbox, IonSpinner } from '@ionic/angular/standalone';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { ShellIcon } from '../../shell/svg-icon';
 import type { ChecklistStep } from './checklist-step';
 
 /** What the cards need of the screen that shows them: a checklist, or a kept round of one. */
@@ -21,15 +23,15 @@ export class ChecklistEntryDirective {
 /** The column of step cards every checklist shows. */
 @Component({
   selector: 'app-checklist-cards',
-  imports: [NgTemplateOutlet, IonCard, IonCardContent, IonCheckbox, IonIcon, IonSpinner],
+  imports: [NgTemplateOutlet, IonCheckbox, IonSpinner, ShellIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (list().loading()) {
       <div class="loading"><ion-spinner aria-label="Loading saved ticks" /></div>
     }
     @for (step of list().steps(); track step.id) {
-      <ion-card>
-        <ion-card-content role="group" [attr.aria-label]="'Step ' + step.id">
+      <!-- Plain cards drawn as Ionic's: a long list opens without a component to set up for each card. -->
+      <div class="card" role="group" [attr.aria-label]="'Step ' + step.id">
           <p class="completed">Completed Date: {{ step.date }}</p>
           @if (!list().isEntry(step)) {
             <ion-checkbox
@@ -54,7 +56,7 @@ export class ChecklistEntryDirective {
                 [attr.aria-expanded]="!step.hide"
                 (click)="list().toggle(step.id)"
               >
-                <ion-icon [name]="step.hide ? 'chevron-down' : 'chevron-up'" aria-hidden="true" />
+                <app-shell-icon [icon]="step.hide ? chevronDown : chevronUp" />
               </button>
             }
           </div>
@@ -69,8 +71,7 @@ export class ChecklistEntryDirective {
               <ng-container *ngTemplateOutlet="entry.template; context: { $implicit: step }" />
             </div>
           }
-        </ion-card-content>
-      </ion-card>
+      </div>
     }
   `,
   styles: `
@@ -79,11 +80,26 @@ export class ChecklistEntryDirective {
       justify-content: center;
       padding: 12px;
     }
-    ion-card {
+    .card {
+      position: relative;
+      overflow: hidden;
+      contain: content;
+      margin: 10px;
+      padding: 13px 16px;
+      border-radius: 4px;
+      background: var(--ion-card-background, var(--ion-item-background, var(--ion-background-color, #fff)));
+      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
       color: var(--ion-text-color);
-    }
-    ion-card-content {
+      font-family: var(--ion-font-family, inherit);
       font-size: 1rem;
+      line-height: 1.5;
+      -webkit-font-smoothing: antialiased;
+    }
+    /* As Ionic's card text, and no stronger than the rules below. */
+    :where(.card) p {
+      margin: 0 0 2px;
+      font-weight: normal;
+      line-height: 1.5;
     }
     .completed,
     .description {
@@ -162,4 +178,6 @@ export class ChecklistCardsComponent {
   /** Step texts are sanitized markup rather than plain text. */
   readonly richText = input(false);
   protected readonly entry = contentChild(ChecklistEntryDirective);
+  protected readonly chevronDown = chevronDown;
+  protected readonly chevronUp = chevronUp;
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { setUpKit } from '../ionic-setup';
+import { setUpIonic } from '../ionic-setup';
 
 /** A titled placeholder: the title in the bar and again as a large title that folds into it. */
 @Component({
@@ -25,7 +25,7 @@ import { setUpKit } from '../ionic-setup';
 })
 export class PlaceholderPage {
   constructor() {
-    setUpKit();
+    setUpIonic();
   }
 
   protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';

@@ -22,11 +22,8 @@ import { PrintablePageComponent } from '../../shell/printable-page';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { fileShareNotice, shareFile, shareText, textShareNotice } from '../../shell/share';
 import { ALL_HOUSES, DatabaseService, MAX_PAGE, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
-import { csvFile, isoDay } from '../export/csv';
-import { exportFileName } from '../export/file-name';
+import { isoDay } from '../export/csv';
 import { recordShareText } from '../export/record-share-text';
-import { RESULT_EXPORT_COLUMNS } from '../export/result-columns';
-import { resultPages } from '../export/result-pages';
 import { houseLabel } from '../farm';
 import { PositionedList } from './positioned-list';
 import type { RecordLines } from './records';
@@ -278,6 +275,7 @@ export class Tab2Page {
     const section = this.section();
     const names = this.houseNames();
     await this.whileBusy('export', async () => {
+      const { csvFile, exportFileName, RESULT_EXPORT_COLUMNS, resultPages } = await import('./records-export');
       const pages = resultPages(this.databaseService, section.table, this.houseFilter(), (id) => names.get(id) ?? null);
       const file = await csvFile(exportFileName(section.label), RESULT_EXPORT_COLUMNS[section.table], pages);
       return fileShareNotice(await shareFile(file, section.heading), file.name);
