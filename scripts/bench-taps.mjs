@@ -1,6 +1,7 @@
 // What a grower's taps cost on a slow phone, and what each screen makes the phone fetch: every tap timed with the
 // browser's Event Timing on a 4× slowed CPU, the median of 5 fresh starts, beside a plain page's tap in the same
 // run; the store's start-up at normal speed; the script each screen loads at open. Not a test: it asserts nothing.
+// Over 250 lines as one script, so each row's tap, its measure and its line in the table sit together.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
