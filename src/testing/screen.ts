@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../app/shell/overlay-controllers';
 import { DatabaseService } from '../app/store/database.service';
 import { openStore } from './store';
 

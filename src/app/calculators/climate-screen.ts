@@ -1,5 +1,5 @@
 import { Directive, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../shell/overlay-controllers';
 import { DatabaseService } from '../store/database.service';
 import type { HintedField } from './entry-field';
 import { savedText } from './exact';

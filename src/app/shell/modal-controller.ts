@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './overlay-controllers';
 import { IONIC_CONFIG, setUpIonic } from './ionic-setup';
 
 /**

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from './overlay-controllers';
 
 /**
  * A screen that opens as a modal: its title (also the accessible name of its dialog), its own address,

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from './overlay-controllers';
 import { setUpIonic } from './ionic-setup';
 
 /** A non-blocking notice at the top of the screen; loaded only when there is something to say. */

@@ -1,7 +1,16 @@
 import { registerIcons } from './register-icons';
 import { setUpIonic } from './ionic-setup';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent, defineFooter, defineButtons, defineButton];
 
 /**
  * The frame every modal screen shares: title bar, scrolling content, and a footer with Close.
@@ -9,7 +18,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -84,6 +93,7 @@ export class ScreenFrameComponent {
   constructor() {
     setUpIonic();
     registerIcons();
+    for (const define of FRAME_ELEMENTS) define();
   }
 
   readonly screenTitle = input.required<string>();

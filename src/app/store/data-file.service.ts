@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../shell/overlay-controllers';
 import { showNotice } from '../shell/notice';
 import { shareFile, type FileShare } from '../shell/share';
 import { describeSummary } from './backup';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { AlertController, IonCheckbox, IonSelect, IonSelectOption, ModalController } from '@ionic/angular/standalone';
+import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';

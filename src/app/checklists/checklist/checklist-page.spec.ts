@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext, type Type } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStore } from '../../../testing/store';
 import { DatabaseService } from '../../store/database.service';

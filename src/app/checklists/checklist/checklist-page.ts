@@ -1,5 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { DatabaseService } from '../../store/database.service';
 import { roundExportRows } from '../../store/export/round-columns';
 import type { RoundSummary } from '../../store/rounds';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterNextRender, computed, inject, signal, viewChild, type OnInit, type WritableSignal } from '@angular/core';
-import { AlertController, IonButton, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
 import { idle } from '../../shell/later';

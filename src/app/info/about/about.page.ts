@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../shell/overlay-controllers';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { AboutContentService, EMPTY_CONTENT } from './about-content';
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { ModalController } from '../../shell/overlay-controllers';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { OutsideState } from '../outside-read-state';

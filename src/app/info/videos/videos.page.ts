@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonSpinner, IonThumbnail, ModalController } from '@ionic/angular/standalone';
+import { IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '@ionic/angular/standalone';
+import { ModalController } from '../../shell/overlay-controllers';
 import { timeout } from 'rxjs';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { SettingsService } from '../../shell/settings';

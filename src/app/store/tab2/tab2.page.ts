@@ -12,7 +12,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { AlertController } from '../../shell/overlay-controllers';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { ModalLauncher, presentScreen } from '../../shell/modal-screens';
