@@ -1,5 +1,6 @@
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { ModalController } from './overlay-controllers';
 import { IONIC_CONFIG, setUpIonic } from './ionic-setup';
 
@@ -11,5 +12,6 @@ import { IONIC_CONFIG, setUpIonic } from './ionic-setup';
  */
 export function createModalController(parent: EnvironmentInjector): ModalController {
   setUpIonic();
+  defineModal();
   return createEnvironmentInjector([{ provide: ConfigToken, useValue: { ...IONIC_CONFIG, useSetInputAPI: true } }, AngularDelegate, ModalController], parent, 'modals').get(ModalController);
 }

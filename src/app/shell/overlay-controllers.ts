@@ -1,16 +1,15 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { alertController, modalController, toastController, type AlertOptions, type ToastOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /*
- * Ionic's overlay controllers as its Angular package makes them, each defining only its own element. Taken from that
- * package's entry instead, any one of them brings with it every element the app uses anywhere, in one chunk.
+ * Ionic's overlay controllers as its Angular package makes them, except that none brings its element with it. Taken
+ * from that package's entry, any one of them brings every element the app uses anywhere, in one chunk; and a screen
+ * that may one day ask a question should not load the alert to open. The modal's element comes with the modal
+ * screens' injector (modal-controller.ts); an alert's or a toast's is loaded when the first is made.
  */
 
-/** Provided where the modal screens' injector is made (see modal-controller.ts); a screen shown in a modal is rendered in it. */
+/** Provided where the modal screens' injector is made; a screen shown in a modal is rendered in it. */
 @Injectable()
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
   private readonly angularDelegate = inject(AngularDelegate);
@@ -19,7 +18,6 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineModal();
   }
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
@@ -32,7 +30,11 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
-    defineAlert();
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    return super.create(opts);
   }
 }
 
@@ -40,6 +42,10 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
   constructor() {
     super(toastController);
-    defineToast();
+  }
+
+  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    return super.create(opts);
   }
 }
