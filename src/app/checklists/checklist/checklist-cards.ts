@@ -1,7 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
-import { IonCheckbox, IonSpinner } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { ShellIcon } from '../../shell/svg-icon';
 import type { ChecklistStep } from './checklist-step';
 
@@ -20,10 +22,14 @@ export class ChecklistEntryDirective {
   readonly template = inject<TemplateRef<{ $implicit: ChecklistStep }>>(TemplateRef);
 }
 
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const CARD_ELEMENTS = [defineCheckbox, defineSpinner];
+
 /** The column of step cards every checklist shows. */
 @Component({
   selector: 'app-checklist-cards',
-  imports: [NgTemplateOutlet, IonCheckbox, IonSpinner, ShellIcon],
+  imports: [NgTemplateOutlet, ShellIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (list().loading()) {
@@ -172,6 +178,11 @@ export class ChecklistEntryDirective {
   `,
 })
 export class ChecklistCardsComponent {
+  constructor() {
+    setUpIonic();
+    for (const define of CARD_ELEMENTS) define();
+  }
+
   readonly list = input.required<StepList>();
   /** A kept round: shown as it was, nothing can be changed. */
   readonly readOnly = input(false);

@@ -1,14 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
 import { RoundOutputComponent } from './round-output';
 import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
+
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
   selector: 'app-checklist-head',
-  imports: [IonButton, IonSelect, IonSelectOption, RoundOutputComponent],
+  imports: [RoundOutputComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="head" aria-label="Rounds of this checklist">
@@ -141,6 +148,11 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
   `,
 })
 export class ChecklistHeadComponent {
+  constructor() {
+    setUpIonic();
+    for (const define of HEAD_ELEMENTS) define();
+  }
+
   readonly list = input.required<ChecklistPage>();
   protected readonly choices = REPEAT_CHOICES;
   protected readonly stepCount = computed(() => CHECKLIST_STEPS[this.list().table]);

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -12,8 +13,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AlertController } from '../../shell/overlay-controllers';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { ModalLauncher, presentScreen } from '../../shell/modal-screens';
@@ -26,6 +33,9 @@ import type { RecordLines } from './records';
 import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
 import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
+
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineButton, defineSpinner, defineFooter, defineToolbar];
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -82,7 +92,8 @@ const THUMB_FROM_SCREENS = 5;
  */
 @Component({
   selector: 'app-tab2',
-  imports: [ScreenFrameComponent, PrintablePageComponent, IonButton, IonSelect, IonSelectOption, IonSpinner, IonFooter, IonToolbar],
+  imports: [ScreenFrameComponent, PrintablePageComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -195,6 +206,8 @@ export class Tab2Page {
   private held: number | null = null;
 
   constructor() {
+    setUpIonic();
+    for (const define of RECORDS_ELEMENTS) define();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
