@@ -32,9 +32,8 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
           <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
         }
       </ion-select>
-      <ion-button class="new-round" expand="block" fill="outline" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">
-        Start a new round
-      </ion-button>
+      <!-- A plain button drawn as Ionic's outlined block one: the list opens sooner on a slow phone. -->
+      <button type="button" class="new-round" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">Start a new round</button>
       <app-round-output [heading]="list().title" [dates]="['Current round, last done: ' + lastDoneText()]" [rows]="list().exportRows()" [section]="list().title + ' round'" />
       @if (list().problem()) {
         <p class="problem" role="alert">{{ list().problem() }}</p>
@@ -83,10 +82,29 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
       font-size: 1rem;
     }
     .new-round {
-      margin: 8px 0 4px;
+      display: block;
+      width: 100%;
       min-height: 44px;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      margin: 8px 0 4px;
+      padding: 8px 1.1em;
+      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border-radius: 4px;
+      background: transparent;
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font-family: var(--ion-font-family, inherit);
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      line-height: 1;
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .new-round:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    .new-round:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .problem {
       margin: 6px 0;

@@ -13,7 +13,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
@@ -35,7 +34,7 @@ import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
 
 /** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineButton, defineSpinner, defineFooter, defineToolbar];
+const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineSpinner, defineFooter, defineToolbar];
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -284,7 +283,7 @@ export class Tab2Page {
   }
 
   private async loadHouses(): Promise<void> {
-    const [inUse, removed] = await Promise.all([this.farm.houses(), this.farm.removedHouses()]);
+    const { inUse, removed } = await this.farm.everyHouse();
     const all = [...inUse, ...removed];
     this.houseNames.set(new Map(all.map((house) => [house.id, houseLabel(house)])));
     this.houseChoices.set(all.map((house) => ({ value: String(house.id), text: houseLabel(house) })));
