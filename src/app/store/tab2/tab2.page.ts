@@ -18,7 +18,6 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController } from '../../shell/overlay-controllers';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
@@ -99,7 +98,6 @@ const THUMB_FROM_SCREENS = 5;
 })
 export class Tab2Page {
   readonly databaseService = inject(DatabaseService);
-  readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalLauncher);
   private readonly farm = inject(FarmService);
   private readonly injector = inject(Injector);
@@ -313,10 +311,14 @@ export class Tab2Page {
     return this.deleteRecord('section3', id);
   }
 
-  /** Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. */
+  /**
+   * Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. The dialog's
+   * controller brings Ionic's overlays with it, so it loads at the first deletion, not with Records.
+   */
   async deleteRecord(key: string, id: number): Promise<void> {
     const section = this.sectionOf(key);
-    const alert = await this.alertController.create({
+    const { AlertController } = await import('../../shell/overlay-controllers');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Confirm Delete',
       message: 'Are you sure you want to delete this record?',
       buttons: [
