@@ -13,9 +13,8 @@ const padRows = (n: number) =>
 /** What a footer button draws: its label colour, its fill, and the toolbar behind it, as the eye sees them. */
 function drawn(button: Locator) {
   return button.evaluate((host) => {
-    const native = host.shadowRoot!.querySelector('.button-native')!;
     const toolbar = host.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
-    return { label: getComputedStyle(native).color, fill: getComputedStyle(native).backgroundColor, behind: getComputedStyle(toolbar).backgroundColor };
+    return { label: getComputedStyle(host).color, fill: getComputedStyle(host).backgroundColor, behind: getComputedStyle(toolbar).backgroundColor };
   });
 }
 
@@ -51,7 +50,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     // Drawn, not only marked: the active button is filled and its label reads on the fill; the others are
     // unfilled with labels that read on the toolbar.
-    const [active, inactive] = [records.locator('ion-footer ion-button').nth(0), records.locator('ion-footer ion-button').nth(1)];
+    const [active, inactive] = [footer.getByRole('button').nth(0), footer.getByRole('button').nth(1)];
     await expect.poll(async () => rgb((await drawn(active)).fill)[3]).toBe(1);
     const on = await drawn(active);
     const off = await drawn(inactive);
@@ -62,7 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     await footer.getByRole('button', { name: 'Radiant Heaters' }).click();
     await expect(records.getByRole('heading')).toHaveText('Radiant Heaters');
-    await expect.poll(async () => (await drawn(records.locator('ion-footer ion-button').nth(2))).fill).toBe(on.fill);
+    await expect.poll(async () => (await drawn(footer.getByRole('button').nth(2))).fill).toBe(on.fill);
     expect((await drawn(active)).fill).toBe(off.fill);
     await page.getByRole('navigation', { name: 'Tabs' }).getByText('Home').click();
     await openRecords(page);

@@ -46,7 +46,11 @@ describe('houses', () => {
     expect(await farm.flockLog(flock.id)).toHaveLength(1);
     expect(await farm.saveHouse(house, NAMED('House 1'))).toEqual({ ok: false, problem: 'This house has been deleted.' });
     expect(await farm.placeFlock(house, TODAY, 10, TODAY)).toMatchObject({ ok: false });
-    expect(value(await farm.saveHouse(null, NAMED('house 1')))).not.toBe(house);
+    const again = value(await farm.saveHouse(null, NAMED('house 1')));
+    expect(again).not.toBe(house);
+    // Read in one call, as Records does: those in use apart from the removed ones.
+    const every = await farm.everyHouse();
+    expect([every.inUse.map((h) => h.id), every.removed.map((h) => [h.id, h.removed])]).toEqual([[again], [[house, true]]]);
   });
 });
 

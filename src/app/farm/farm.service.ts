@@ -7,6 +7,7 @@ import {
   CURRENT_FLOCK,
   DAYS_PAGE,
   EARLIER_FLOCKS,
+  EVERY_HOUSE,
   FLOCK_LOG,
   HOUSES,
   HOUSE_SCREEN,
@@ -77,6 +78,14 @@ export class FarmService {
   /** The houses the grower deleted, whose flocks and log are kept. */
   removedHouses(): Promise<House[]> {
     return this.read('get deleted houses', [], async (run) => byName((await run(REMOVED_HOUSES)).map(houseOf)));
+  }
+
+  /** The houses in use and the removed ones, each by name, in one read. */
+  everyHouse(): Promise<{ inUse: House[]; removed: House[] }> {
+    return this.read('get houses', { inUse: [], removed: [] }, async (run) => {
+      const all = (await run(EVERY_HOUSE)).map(houseOf);
+      return { inUse: byName(all.filter((house) => !house.removed)), removed: byName(all.filter((house) => house.removed)) };
+    });
   }
 
   /** One house with its fields, removed or not. */

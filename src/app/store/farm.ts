@@ -64,6 +64,7 @@ const DAY_COLUMNS = `day, dead, culled, ${DAY_AMOUNTS.join(', ')}, note`;
 
 export const HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 0`;
 export const REMOVED_HOUSES = `SELECT ${HOUSE_COLUMNS} FROM house WHERE removed = 1`;
+export const EVERY_HOUSE = `SELECT ${HOUSE_COLUMNS} FROM house`;
 export const ONE_HOUSE = `SELECT ${HOUSE_COLUMNS} FROM house WHERE id = ?`;
 /** Another house in use under the same name, trimmed and in any case; the partial unique index holds the same rule. */
 export const NAME_TAKEN = 'SELECT id FROM house WHERE removed = 0 AND lower(trim(name)) = lower(trim(?)) AND id <> ?';

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
-import { IonCheckbox, IonSpinner } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input, type Signal } from '@angular/core';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { ShellIcon } from '../../shell/svg-icon';
 import type { ChecklistStep } from './checklist-step';
 
@@ -20,10 +21,14 @@ export class ChecklistEntryDirective {
   readonly template = inject<TemplateRef<{ $implicit: ChecklistStep }>>(TemplateRef);
 }
 
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const CARD_ELEMENTS = [defineSpinner];
+
 /** The column of step cards every checklist shows. */
 @Component({
   selector: 'app-checklist-cards',
-  imports: [NgTemplateOutlet, IonCheckbox, IonSpinner, ShellIcon],
+  imports: [NgTemplateOutlet, ShellIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (list().loading()) {
@@ -34,12 +39,17 @@ export class ChecklistEntryDirective {
       <div class="card" role="group" [attr.aria-label]="'Step ' + step.id">
           <p class="completed">Completed Date: {{ step.date }}</p>
           @if (!list().isEntry(step)) {
-            <ion-checkbox
-              [checked]="step.completed"
-              [disabled]="readOnly()"
-              [attr.aria-label]="'Step ' + step.id + ' done'"
-              (ionChange)="list().tick(step.id, $event.detail.checked)"
-            />
+            <!-- A plain checkbox drawn as Ionic's: a long list opens, and a tick answers, without one to set up for each step. -->
+            <span class="tick">
+              <input
+                type="checkbox"
+                [checked]="step.completed"
+                [disabled]="readOnly()"
+                [attr.aria-label]="'Step ' + step.id + ' done'"
+                (change)="ticked(step.id, $event)"
+              />
+              <span class="box" aria-hidden="true"><svg class="mark" viewBox="0 0 24 24"><path d="M1.73,12.91 8.1,19.28 22.79,4.59" /></svg></span>
+            </span>
           }
           <br />
           <div class="step-line">
@@ -111,13 +121,71 @@ export class ChecklistEntryDirective {
       font-weight: 600;
     }
     /* Gloved fingers: the tappable box is 44 px whatever the drawn box. */
-    ion-checkbox {
-      --size: 28px;
-      min-width: 48px;
-      min-height: 48px;
+    .tick {
+      position: relative;
+      z-index: 2;
       display: inline-flex;
       align-items: center;
-      justify-content: center;
+      min-width: 48px;
+      min-height: 48px;
+    }
+    .tick input {
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      appearance: none;
+      border: 0;
+      background: transparent;
+      outline: none;
+      cursor: pointer;
+    }
+    /* Ionic's checkbox box and mark, at 28 px. */
+    .box {
+      position: relative;
+      box-sizing: border-box;
+      width: 28px;
+      height: 28px;
+      border: 2px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.6);
+      border-radius: 3.5px;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      transition: background 180ms cubic-bezier(0.4, 0, 0.2, 1);
+    }
+    :checked + .box {
+      border-color: var(--ion-color-primary);
+      background: var(--ion-color-primary);
+    }
+    .mark {
+      display: block;
+      width: 24px;
+      height: 24px;
+      fill: none;
+      stroke: var(--ion-color-primary-contrast, #fff);
+      stroke-width: 3;
+      stroke-dasharray: 30;
+      stroke-dashoffset: 30;
+      opacity: 0;
+    }
+    :checked + .box .mark {
+      opacity: 1;
+      stroke-dashoffset: 0;
+      transition: stroke-dashoffset 90ms linear 90ms;
+    }
+    :focus-visible + .box::after {
+      content: '';
+      position: absolute;
+      top: calc(50% - 18px);
+      left: calc(50% - 18px);
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      background: var(--ion-color-primary-tint);
+      opacity: 0.2;
+    }
+    :disabled + .box {
+      opacity: 0.63;
     }
     .step-line {
       display: flex;
@@ -172,6 +240,11 @@ export class ChecklistEntryDirective {
   `,
 })
 export class ChecklistCardsComponent {
+  constructor() {
+    setUpIonic();
+    for (const define of CARD_ELEMENTS) define();
+  }
+
   readonly list = input.required<StepList>();
   /** A kept round: shown as it was, nothing can be changed. */
   readonly readOnly = input(false);
@@ -180,4 +253,8 @@ export class ChecklistCardsComponent {
   protected readonly entry = contentChild(ChecklistEntryDirective);
   protected readonly chevronDown = chevronDown;
   protected readonly chevronUp = chevronUp;
+
+  protected ticked(id: number, event: Event): void {
+    this.list().tick(id, (event.target as HTMLInputElement).checked);
+  }
 }

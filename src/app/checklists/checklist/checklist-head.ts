@@ -1,14 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
 import { RoundOutputComponent } from './round-output';
 import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
+
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
   selector: 'app-checklist-head',
-  imports: [IonButton, IonSelect, IonSelectOption, RoundOutputComponent],
+  imports: [RoundOutputComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="head" aria-label="Rounds of this checklist">
@@ -25,9 +32,8 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
           <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
         }
       </ion-select>
-      <ion-button class="new-round" expand="block" fill="outline" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">
-        Start a new round
-      </ion-button>
+      <!-- A plain button drawn as Ionic's outlined block one: the list opens sooner on a slow phone. -->
+      <button type="button" class="new-round" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">Start a new round</button>
       <app-round-output [heading]="list().title" [dates]="['Current round, last done: ' + lastDoneText()]" [rows]="list().exportRows()" [section]="list().title + ' round'" />
       @if (list().problem()) {
         <p class="problem" role="alert">{{ list().problem() }}</p>
@@ -76,10 +82,29 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
       font-size: 1rem;
     }
     .new-round {
-      margin: 8px 0 4px;
+      display: block;
+      width: 100%;
       min-height: 44px;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      margin: 8px 0 4px;
+      padding: 8px 1.1em;
+      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border-radius: 4px;
+      background: transparent;
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font-family: var(--ion-font-family, inherit);
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      line-height: 1;
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .new-round:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    .new-round:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .problem {
       margin: 6px 0;
@@ -141,6 +166,11 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
   `,
 })
 export class ChecklistHeadComponent {
+  constructor() {
+    setUpIonic();
+    for (const define of HEAD_ELEMENTS) define();
+  }
+
   readonly list = input.required<ChecklistPage>();
   protected readonly choices = REPEAT_CHOICES;
   protected readonly stepCount = computed(() => CHECKLIST_STEPS[this.list().table]);

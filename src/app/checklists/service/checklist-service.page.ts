@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardContent, IonInput } from '@ionic/angular/standalone';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { ChecklistHeadComponent } from '../checklist/checklist-head';
 import { ChecklistCardsComponent, ChecklistEntryDirective } from '../checklist/checklist-cards';
 import { ChecklistPage } from '../checklist/checklist-page';
 import { datePart, type ChecklistStep } from '../checklist/checklist-step';
+import { ServiceEntryComponent, type ServiceEntries } from './service-entry';
 import { SERVICE_ENTRY_STEPS, SERVICE_STEPS } from './service-steps';
 
 const NOT_STORED_ENTRY = 'That entry could not be saved. It is still on screen: leave the field again to retry.';
 
 @Component({
   selector: 'app-checklist-service',
-  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent, ChecklistEntryDirective, IonCard, IonCardContent, IonInput],
+  imports: [ScreenFrameComponent, ChecklistHeadComponent, ChecklistCardsComponent, ChecklistEntryDirective, ServiceEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-service.page.html',
-  styleUrl: './checklist-service.page.scss',
 })
-export class ChecklistServicePage extends ChecklistPage {
+export class ChecklistServicePage extends ChecklistPage implements ServiceEntries {
   readonly table = 'genServiceChk';
   protected override readonly readsHours = true;
 

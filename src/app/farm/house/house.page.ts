@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterNextRender, computed, inject, signal, viewChild, type OnInit, type WritableSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Injector, Input, afterNextRender, computed, inject, signal, viewChild, type OnInit, type WritableSignal } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { localDay } from '../../checklists/checklist/due-dates';
 import { groupedDecimal } from '../../calculators/exact';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { idle } from '../../shell/later';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { houseLabel, type DayEntry, type Flock, type House, type HouseFields, type HouseScreen } from '../../store/farm';
@@ -46,7 +47,8 @@ const EARLIER_PAGE = 5;
  */
 @Component({
   selector: 'app-house',
-  imports: [ScreenFrameComponent, IonButton, FlockChartComponent, FlockOutputComponent],
+  imports: [ScreenFrameComponent, FlockChartComponent, FlockOutputComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './house.page.html',
   styleUrl: './house.page.scss',
@@ -57,6 +59,12 @@ export class HousePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly figuresBox = viewChild<ElementRef<HTMLElement>>('figuresBox');
+
+  constructor() {
+    // Ionic's own button, not its Angular wrapper (see overlay-controllers.ts).
+    setUpIonic();
+    defineButton();
+  }
 
   /** The house to show; none to add one. Its screen is asked of the store as soon as it is given, while the modal is built. */
   @Input() set houseId(id: number | undefined) {

@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ModalController } from '../../shell/overlay-controllers';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { measuredRowHeight } from '../../shell/measured-row';
+import { registerIcons } from '../../shell/register-icons';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { OutsideState } from '../outside-read-state';
 import { toContact, type Contact, type DirectoryEntry } from './contact';
 import { StaffDirectory } from './staff-directory';
+
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const STAFF_ELEMENTS = [defineSpinner, defineIcon];
 
 /** The one line shown in place of the cards when there are none to show. */
 export const STAFF_NOTES: Partial<Record<OutsideState, string>> = {
@@ -17,7 +23,8 @@ export const STAFF_NOTES: Partial<Record<OutsideState, string>> = {
 
 @Component({
   selector: 'app-staff',
-  imports: [ScreenFrameComponent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [ScreenFrameComponent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [StaffDirectory],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './staff.page.html',
@@ -37,6 +44,9 @@ export class StaffPage {
   protected readonly cardHeight = signal(380);
 
   constructor() {
+    setUpIonic();
+    registerIcons();
+    for (const define of STAFF_ELEMENTS) define();
     const resize = new ResizeObserver(([entry]) => {
       const height = measuredRowHeight(entry.target);
       if (height > 0) this.cardHeight.set(height);

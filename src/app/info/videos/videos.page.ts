@@ -1,6 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { ModalController } from '../../shell/overlay-controllers';
 import { timeout } from 'rxjs';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -8,6 +13,9 @@ import { SettingsService } from '../../shell/settings';
 import { OUTSIDE_WAIT_MS, type OutsideState } from '../outside-read-state';
 import { toVideoRows, type VideoRow } from './video-item';
 import { YoutubeService } from './youtube.service';
+
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const VIDEO_ELEMENTS = [defineList, defineItem, defineThumbnail, defineLabel, defineSpinner];
 
 /** The one line shown in place of the list when there is none to show. */
 export const VIDEO_NOTES: Partial<Record<OutsideState, string>> = {
@@ -18,7 +26,8 @@ export const VIDEO_NOTES: Partial<Record<OutsideState, string>> = {
 
 @Component({
   selector: 'app-videos',
-  imports: [ScreenFrameComponent, NgTemplateOutlet, IonList, IonItem, IonThumbnail, IonLabel, IonSpinner],
+  imports: [ScreenFrameComponent, NgTemplateOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './videos.page.html',
   styleUrl: './videos.page.scss',
@@ -31,6 +40,11 @@ export class VideosPage implements OnInit {
   protected readonly videos = signal<VideoRow[]>([]);
   protected readonly state = signal<OutsideState>('loading');
   protected readonly notes = VIDEO_NOTES;
+
+  constructor() {
+    setUpIonic();
+    for (const define of VIDEO_ELEMENTS) define();
+  }
 
   ngOnInit(): void {
     void this.fetchVideos();

@@ -1,6 +1,5 @@
 import { Injector, afterNextRender, signal } from '@angular/core';
 import { localDay } from '../../checklists/checklist/due-dates';
-import { showNotice } from '../../shell/notice';
 import type { PrintablePageComponent } from '../../shell/printable-page';
 import { fileShareNotice, shareFile, shareText, textShareNotice } from '../../shell/share';
 import { ALL_HOUSES, MAX_PAGE, type DatabaseService, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
@@ -55,7 +54,7 @@ export class RecordsOutput {
     const section = this.page.section();
     const text = recordShareText(section, { ...record, houseName: this.page.houseOf(record) || null });
     const notice = textShareNotice(await shareText(text, section.heading));
-    if (notice) await showNotice(this.injector, notice);
+    if (notice) await notify(this.injector, notice);
   }
 
   /** The section on show, with its house filter, as one CSV file, read a page at a time. */
@@ -114,7 +113,7 @@ export class RecordsOutput {
     } finally {
       this.busy.set(null);
     }
-    if (notice) await showNotice(this.injector, notice);
+    if (notice) await notify(this.injector, notice);
   }
 
   /** The house filter as the printed page names it; nothing for "All houses". */
@@ -122,6 +121,12 @@ export class RecordsOutput {
     if (house === ALL_HOUSES) return null;
     return house === null ? 'No house' : (this.page.houseNames().get(house) ?? null);
   }
+}
+
+/** The notice brings Ionic's toast with it, so it loads when there is something to say, not with Records. */
+async function notify(injector: Injector, notice: string): Promise<void> {
+  const { showNotice } = await import('../../shell/notice');
+  await showNotice(injector, notice);
 }
 
 /** "Saved 2025-03-07 to 2026-01-02", and how many of the section's results the page holds. */

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -12,8 +13,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonFooter, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
-import { AlertController } from '../../shell/overlay-controllers';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
 import { ModalLauncher, presentScreen } from '../../shell/modal-screens';
@@ -26,6 +31,9 @@ import type { RecordLines } from './records';
 import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
 import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
+
+/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
+const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineSpinner, defineFooter, defineToolbar];
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -82,14 +90,14 @@ const THUMB_FROM_SCREENS = 5;
  */
 @Component({
   selector: 'app-tab2',
-  imports: [ScreenFrameComponent, PrintablePageComponent, IonButton, IonSelect, IonSelectOption, IonSpinner, IonFooter, IonToolbar],
+  imports: [ScreenFrameComponent, PrintablePageComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
 export class Tab2Page {
   readonly databaseService = inject(DatabaseService);
-  readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalLauncher);
   private readonly farm = inject(FarmService);
   private readonly injector = inject(Injector);
@@ -195,6 +203,8 @@ export class Tab2Page {
   private held: number | null = null;
 
   constructor() {
+    setUpIonic();
+    for (const define of RECORDS_ELEMENTS) define();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
@@ -271,7 +281,7 @@ export class Tab2Page {
   }
 
   private async loadHouses(): Promise<void> {
-    const [inUse, removed] = await Promise.all([this.farm.houses(), this.farm.removedHouses()]);
+    const { inUse, removed } = await this.farm.everyHouse();
     const all = [...inUse, ...removed];
     this.houseNames.set(new Map(all.map((house) => [house.id, houseLabel(house)])));
     this.houseChoices.set(all.map((house) => ({ value: String(house.id), text: houseLabel(house) })));
@@ -301,10 +311,14 @@ export class Tab2Page {
     return this.deleteRecord('section3', id);
   }
 
-  /** Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. */
+  /**
+   * Shows the dialog and returns; "Delete" keeps it open until the deletion has finished either way. The dialog's
+   * controller brings Ionic's overlays with it, so it loads at the first deletion, not with Records.
+   */
   async deleteRecord(key: string, id: number): Promise<void> {
     const section = this.sectionOf(key);
-    const alert = await this.alertController.create({
+    const { AlertController } = await import('../../shell/overlay-controllers');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Confirm Delete',
       message: 'Are you sure you want to delete this record?',
       buttons: [
