@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
-import { IonCardSubtitle } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
 import { FORM_PARTS, type HintedField } from './entry-field';
 import type { EntryProblem } from './tunnel/tunnel';
 
@@ -11,24 +10,25 @@ import type { EntryProblem } from './tunnel/tunnel';
  */
 @Component({
   selector: 'form[appClimateForm]',
-  imports: [IonCardSubtitle, NgTemplateOutlet, ...FORM_PARTS],
+  imports: [NgTemplateOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title>{{ field.title }}</ion-card-title>
-          <ion-card-subtitle>{{ field.hint }}</ion-card-subtitle>
-        </ion-card-header>
-        <ion-card-content>
+      <section class="card">
+        <div class="card-header">
+          <h2 class="card-title">{{ field.title }}</h2>
+          <h3 class="card-subtitle">{{ field.hint }}</h3>
+        </div>
+        <div class="card-content">
           <ion-input class="entry" type="tel" [required]="!field.optional" [name]="field.name" [attr.aria-label]="field.title"
             [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format()" />
           <ng-container *ngTemplateOutlet="underEntry() ?? null; context: { $implicit: field }" />
           @if (problemOf(field.name); as problem) {
             <p class="entry-problem" role="alert">{{ problem }}</p>
           }
-        </ion-card-content>
-      </ion-card>
+        </div>
+      </section>
     }
 
     @if (general(); as problem) {
@@ -37,14 +37,18 @@ import type { EntryProblem } from './tunnel/tunnel';
 
     @if (!locked()) {
       <div class="actions">
-        <ion-button color="medium" (click)="cleared.emit()">CLEAR</ion-button>
-        <ion-button type="submit">CALCULATE</ion-button>
+        <button type="button" class="solid medium" (click)="cleared.emit()">CLEAR</button>
+        <button type="submit" class="solid">CALCULATE</button>
       </div>
     }
   `,
   styleUrls: ['./calculator.scss', './climate.scss'],
 })
 export class ClimateFormComponent<N extends string> {
+  constructor() {
+    for (const define of FORM_PARTS) define();
+  }
+
   readonly fields = input.required<readonly HintedField<N>[]>();
   /** What kept the last press from computing: each beside its entry, or under the cards when it names none. */
   readonly problems = input.required<readonly EntryProblem<N>[]>();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterRenderEffect, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { showNotice } from './notice';
 import { shareText, textShareNotice } from './share';
 
@@ -24,7 +23,6 @@ export function scrollBehavior(): ScrollBehavior {
  */
 @Component({
   selector: 'app-result-box',
-  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="result-box" aria-live="polite" aria-labelledby="result-title">
@@ -45,7 +43,7 @@ export function scrollBehavior(): ScrollBehavior {
       </div>
       <!-- Only a result that answers the entries on show goes out. -->
       @if (share() && !stale()) {
-        <ion-button class="share" expand="block" fill="outline" (click)="shareResult()">Share</ion-button>
+        <button type="button" class="share" (click)="shareResult()">Share</button>
       }
     </section>
   `,
@@ -100,11 +98,30 @@ export function scrollBehavior(): ScrollBehavior {
       font-size: 0.85em;
       margin: 0;
     }
+    /* Ionic's outlined block button drawn with a plain one, as Export and Print are. */
     .share {
+      display: block;
+      width: 100%;
       margin: 12px 0 0;
       min-height: 44px;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border-radius: 4px;
+      background: transparent;
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .share:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    @media (any-hover: hover) {
+      .share:hover:not(:active) {
+        background: rgba(var(--ion-color-primary-rgb), 0.04);
+      }
     }
   `,
 })

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { FORM_PARTS } from '../entry-field';
+import { CHOICE_PARTS, FORM_PARTS } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller } from '../house-fill';
@@ -20,7 +20,8 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, EntryHintComponent, HouseChoiceComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',
@@ -78,6 +79,10 @@ export class CalculatorMiniventPage implements OnInit {
 
   readonly formatCfm = this.numberFormatService.formatAfterPause(this.strCfm);
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
+
+  constructor() {
+    for (const define of [...FORM_PARTS, ...CHOICE_PARTS, defineCheckbox]) define();
+  }
 
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();

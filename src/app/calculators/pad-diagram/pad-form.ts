@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { FORM_PARTS, type EntryField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { onlyNumberKey } from '../number-format/number-format';
@@ -13,15 +13,16 @@ import { PadHeightCardComponent } from './pad-height-card';
  */
 @Component({
   selector: 'form[appPadForm]',
-  imports: [PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
+  imports: [PadHeightCardComponent, EntryHintComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title>{{ field.title }}</ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
+      <section class="card">
+        <div class="card-header">
+          <h2 class="card-title">{{ field.title }}</h2>
+        </div>
+        <div class="card-content">
           @if (asTyped()) {
             <ion-input class="entry" type="tel" required [name]="field.name" [attr.aria-label]="field.title"
               [value]="field.text()"
@@ -31,22 +32,26 @@ import { PadHeightCardComponent } from './pad-height-card';
               [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format?.()" />
           }
           <app-entry-hint [mark]="mark()" [name]="field.name" />
-        </ion-card-content>
-      </ion-card>
+        </div>
+      </section>
     }
 
     <app-pad-height-card [(ft)]="ft" [mark]="mark()" />
 
     @if (!locked()) {
       <div class="actions">
-        <ion-button color="medium" (click)="cleared.emit()">CLEAR</ion-button>
-        <ion-button type="submit">CALCULATE</ion-button>
+        <button type="button" class="solid medium" (click)="cleared.emit()">CLEAR</button>
+        <button type="submit" class="solid">CALCULATE</button>
       </div>
     }
   `,
   styleUrl: '../calculator.scss',
 })
 export class PadFormComponent {
+  constructor() {
+    for (const define of FORM_PARTS) define();
+  }
+
   readonly fields = input.required<readonly (EntryField & { format?: () => void })[]>();
   readonly mark = input.required<ResultMark>();
   /** The chosen pad height's value text; unset until one is chosen. */
