@@ -187,7 +187,8 @@ export class ResultBoxComponent {
       // A change of layout during the glide (a field regrouped, a line added) can leave the box short of
       // its place; glide again from where it stopped.
       for (let pass = 0; pass < 3; pass++) {
-        await nextFrame();
+        // The first pass measures the layout just rendered: the box heads into view in the frame that first paints it.
+        if (pass > 0) await nextFrame();
         if (stopped()) return;
         const distance = distanceIntoView(element, scroller);
         if (Math.abs(distance) < 1) return;
@@ -200,8 +201,9 @@ export class ResultBoxComponent {
 }
 
 /**
- * Scrolls by `distance`, easing out over `ms`. Each frame sets the position on the glide's own course, so a
- * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
+ * Scrolls by `distance`, easing out over `ms` from the call, so its first frame already moves. Each frame sets the
+ * position on the glide's own course, so a stray scroll meanwhile (focus handed back to a field by a closing list)
+ * cannot cut it short.
  */
 function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
   const from = scroller.scrollTop;
@@ -209,12 +211,11 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
     scroller.scrollTop = from + distance;
     return Promise.resolve();
   }
+  const start = performance.now();
   return new Promise((resolve) => {
-    let start: number | undefined;
     const step = (now: number) => {
       if (stopped()) return resolve();
-      start ??= now;
-      const done = Math.min(1, (now - start) / ms);
+      const done = Math.min(1, Math.max(0, now - start) / ms);
       scroller.scrollTop = from + distance * (1 - (1 - done) ** 3);
       if (done < 1) requestAnimationFrame(step);
       else resolve();

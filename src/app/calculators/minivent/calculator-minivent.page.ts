@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
@@ -81,7 +80,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
   constructor() {
-    for (const define of [...FORM_PARTS, ...CHOICE_PARTS, defineCheckbox]) define();
+    for (const define of [...FORM_PARTS, ...CHOICE_PARTS]) define();
   }
 
   ngOnInit(): void {
