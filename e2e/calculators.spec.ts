@@ -617,11 +617,11 @@ test.describe('the PAD Height card', () => {
       const looks = await screen.evaluate((root, card) => {
         const cards = Array.from(root.querySelectorAll(card));
         const pad = root.querySelector(`app-pad-height-card ${card}`)!;
-        const other = cards.find((card) => card !== pad && card.querySelector('ion-input'))!;
+        const other = cards.find((card) => card !== pad && card.querySelector('input.entry'))!;
         const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title, .card-title')!).fontSize;
         const box = (card: Element) => card.getBoundingClientRect();
         const chosen = pad.querySelector('ion-select')!.shadowRoot!.querySelector('[part~="text"]')!;
-        const typed = other.querySelector('ion-input input')!;
+        const typed = other.querySelector('input.entry')!;
         return {
           left: [box(pad).left, box(other).left],
           width: [box(pad).width, box(other).width],

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
-import { FORM_PARTS, type HintedField } from './entry-field';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
+import { typedText, type HintedField } from './entry-field';
 import type { EntryProblem } from './tunnel/tunnel';
 
 /**
@@ -11,7 +11,6 @@ import type { EntryProblem } from './tunnel/tunnel';
 @Component({
   selector: 'form[appClimateForm]',
   imports: [NgTemplateOutlet],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
@@ -21,8 +20,8 @@ import type { EntryProblem } from './tunnel/tunnel';
           <h3 class="card-subtitle">{{ field.hint }}</h3>
         </div>
         <div class="card-content">
-          <ion-input class="entry" type="tel" [required]="!field.optional" [name]="field.name" [attr.aria-label]="field.title"
-            [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format()" />
+          <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" [required]="!field.optional" [name]="field.name"
+            [attr.aria-label]="field.title" [value]="field.text()" (input)="field.text.set(typedText($event))" (change)="field.format()" />
           <ng-container *ngTemplateOutlet="underEntry() ?? null; context: { $implicit: field }" />
           @if (problemOf(field.name); as problem) {
             <p class="entry-problem" role="alert">{{ problem }}</p>
@@ -45,10 +44,6 @@ import type { EntryProblem } from './tunnel/tunnel';
   styleUrls: ['./calculator.scss', './climate.scss'],
 })
 export class ClimateFormComponent<N extends string> {
-  constructor() {
-    for (const define of FORM_PARTS) define();
-  }
-
   readonly fields = input.required<readonly HintedField<N>[]>();
   /** What kept the last press from computing: each beside its entry, or under the cards when it names none. */
   readonly problems = input.required<readonly EntryProblem<N>[]>();
@@ -56,6 +51,7 @@ export class ClimateFormComponent<N extends string> {
   readonly locked = input(false);
   readonly cleared = output();
 
+  protected readonly typedText = typedText;
   protected readonly underEntry = contentChild<TemplateRef<{ $implicit: HintedField<N> }>>(TemplateRef);
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 

@@ -1,5 +1,4 @@
 import type { WritableSignal } from '@angular/core';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
@@ -37,7 +36,11 @@ export function hintedFields<N extends string>(
 
 /**
  * Ionic's elements themselves, not their Angular wrappers, which come in one chunk with every other element of
- * Ionic. Cards and buttons are plain elements drawn as Ionic's (calculator.scss).
+ * Ionic. Cards, fields and buttons are plain elements drawn as Ionic's (calculator.scss).
  */
-export const FORM_PARTS = [defineInput] as const;
 export const CHOICE_PARTS = [defineSelect, defineSelectOption] as const;
+
+/** The text of a plain field, from its input or change event. */
+export function typedText(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}

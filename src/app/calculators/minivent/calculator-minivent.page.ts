@@ -4,7 +4,7 @@ import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-s
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { CHOICE_PARTS, FORM_PARTS } from '../entry-field';
+import { CHOICE_PARTS, typedText } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller } from '../house-fill';
@@ -41,6 +41,7 @@ export class CalculatorMiniventPage implements OnInit {
   @Input() moistureData: unknown;
 
   protected readonly ageOptions = AGE_OPTIONS;
+  protected readonly typedText = typedText;
   protected readonly conditions = CONDITIONS;
 
   readonly strCfm = signal('');
@@ -80,7 +81,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
   constructor() {
-    for (const define of [...FORM_PARTS, ...CHOICE_PARTS]) define();
+    for (const define of CHOICE_PARTS) define();
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FORM_PARTS, type EntryField } from '../entry-field';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { typedText, type EntryField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { onlyNumberKey } from '../number-format/number-format';
 import { regroupAsTyped } from '../number-format/typed-entry';
@@ -14,7 +14,6 @@ import { PadHeightCardComponent } from './pad-height-card';
 @Component({
   selector: 'form[appPadForm]',
   imports: [PadHeightCardComponent, EntryHintComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
@@ -24,12 +23,12 @@ import { PadHeightCardComponent } from './pad-height-card';
         </div>
         <div class="card-content">
           @if (asTyped()) {
-            <ion-input class="entry" type="tel" required [name]="field.name" [attr.aria-label]="field.title"
+            <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" required [name]="field.name" [attr.aria-label]="field.title"
               [value]="field.text()"
-              (keydown)="onlyNumberKey($event)" (ionInput)="regroupAsTyped(field.text, $event)" />
+              (keydown)="onlyNumberKey($event)" (input)="regroupAsTyped(field.text, $event)" />
           } @else {
-            <ion-input class="entry" type="tel" required [name]="field.name" [attr.aria-label]="field.title"
-              [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format?.()" />
+            <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" required [name]="field.name" [attr.aria-label]="field.title"
+              [value]="field.text()" (input)="field.text.set(typedText($event))" (change)="field.format?.()" />
           }
           <app-entry-hint [mark]="mark()" [name]="field.name" />
         </div>
@@ -48,10 +47,6 @@ import { PadHeightCardComponent } from './pad-height-card';
   styleUrl: '../calculator.scss',
 })
 export class PadFormComponent {
-  constructor() {
-    for (const define of FORM_PARTS) define();
-  }
-
   readonly fields = input.required<readonly (EntryField & { format?: () => void })[]>();
   readonly mark = input.required<ResultMark>();
   /** The chosen pad height's value text; unset until one is chosen. */
@@ -63,4 +58,5 @@ export class PadFormComponent {
 
   protected readonly onlyNumberKey = onlyNumberKey;
   protected readonly regroupAsTyped = regroupAsTyped;
+  protected readonly typedText = typedText;
 }

@@ -3,7 +3,7 @@ import { ModalController } from '../../shell/overlay-controllers';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { CHOICE_PARTS, FORM_PARTS, type FormattedField } from '../entry-field';
+import { CHOICE_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller, savedHouse } from '../house-fill';
@@ -74,7 +74,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   /** The parameters are inputs, set once the screen is made and before its first check. */
   constructor() {
     super();
-    for (const define of [...FORM_PARTS, ...CHOICE_PARTS]) define();
+    for (const define of CHOICE_PARTS) define();
   }
 
   ngOnInit(): void {
