@@ -581,7 +581,7 @@ test.describe('an earlier result never passes for the answer to new entries', ()
     await field(page, 'Sidewall Height').fill('');
     // Down at the buttons, far from the emptied entry.
     await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    const sidewallHint = screen.locator('ion-card').filter({ has: page.getByRole('textbox', { name: 'Sidewall Height' }) }).getByText('Enter a number above zero.');
+    const sidewallHint = screen.locator(CARD).filter({ has: page.getByRole('textbox', { name: 'Sidewall Height' }) }).getByText('Enter a number above zero.');
     await screen.getByRole('button', { name: 'CALCULATE' }).click();
     await expect(result).toContainText('Result for your earlier entries');
     // The entry that needs a number is brought back into view.
@@ -614,14 +614,14 @@ test.describe('the PAD Height card', () => {
       await openTool(page, 'Calculators', 'Evaporative Pad');
       const screen = modal(page);
       await chooseOption(page, screen, '6ft');
-      const looks = await screen.evaluate((root) => {
-        const cards = Array.from(root.querySelectorAll('ion-card'));
-        const pad = root.querySelector('app-pad-height-card ion-card')!;
-        const other = cards.find((card) => card !== pad && card.querySelector('ion-input'))!;
-        const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title')!).fontSize;
+      const looks = await screen.evaluate((root, card) => {
+        const cards = Array.from(root.querySelectorAll(card));
+        const pad = root.querySelector(`app-pad-height-card ${card}`)!;
+        const other = cards.find((card) => card !== pad && card.querySelector('input.entry'))!;
+        const title = (card: Element) => getComputedStyle(card.querySelector('ion-card-title, .card-title')!).fontSize;
         const box = (card: Element) => card.getBoundingClientRect();
         const chosen = pad.querySelector('ion-select')!.shadowRoot!.querySelector('[part~="text"]')!;
-        const typed = other.querySelector('ion-input input')!;
+        const typed = other.querySelector('input.entry')!;
         return {
           left: [box(pad).left, box(other).left],
           width: [box(pad).width, box(other).width],
@@ -629,7 +629,7 @@ test.describe('the PAD Height card', () => {
           colour: [getComputedStyle(chosen).color, getComputedStyle(typed).color],
           text: chosen.textContent,
         };
-      });
+      }, CARD);
       expect(looks.text).toBe('6ft');
       expect(looks.left[0]).toBeCloseTo(looks.left[1], 0);
       expect(looks.width[0]).toBeCloseTo(looks.width[1], 0);

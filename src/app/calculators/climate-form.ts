@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
-import { IonCardSubtitle } from '@ionic/angular/standalone';
-import { FORM_PARTS, type HintedField } from './entry-field';
+import { typedText, type HintedField } from './entry-field';
 import type { EntryProblem } from './tunnel/tunnel';
 
 /**
@@ -11,24 +10,24 @@ import type { EntryProblem } from './tunnel/tunnel';
  */
 @Component({
   selector: 'form[appClimateForm]',
-  imports: [IonCardSubtitle, NgTemplateOutlet, ...FORM_PARTS],
+  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title>{{ field.title }}</ion-card-title>
-          <ion-card-subtitle>{{ field.hint }}</ion-card-subtitle>
-        </ion-card-header>
-        <ion-card-content>
-          <ion-input class="entry" type="tel" [required]="!field.optional" [name]="field.name" [attr.aria-label]="field.title"
-            [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format()" />
+      <section class="card">
+        <div class="card-header">
+          <h2 class="card-title">{{ field.title }}</h2>
+          <h3 class="card-subtitle">{{ field.hint }}</h3>
+        </div>
+        <div class="card-content">
+          <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" [required]="!field.optional" [name]="field.name"
+            [attr.aria-label]="field.title" [value]="field.text()" (input)="field.text.set(typedText($event))" (change)="field.format()" />
           <ng-container *ngTemplateOutlet="underEntry() ?? null; context: { $implicit: field }" />
           @if (problemOf(field.name); as problem) {
             <p class="entry-problem" role="alert">{{ problem }}</p>
           }
-        </ion-card-content>
-      </ion-card>
+        </div>
+      </section>
     }
 
     @if (general(); as problem) {
@@ -37,8 +36,8 @@ import type { EntryProblem } from './tunnel/tunnel';
 
     @if (!locked()) {
       <div class="actions">
-        <ion-button color="medium" (click)="cleared.emit()">CLEAR</ion-button>
-        <ion-button type="submit">CALCULATE</ion-button>
+        <button type="button" class="solid medium" (click)="cleared.emit()">CLEAR</button>
+        <button type="submit" class="solid">CALCULATE</button>
       </div>
     }
   `,
@@ -52,6 +51,7 @@ export class ClimateFormComponent<N extends string> {
   readonly locked = input(false);
   readonly cleared = output();
 
+  protected readonly typedText = typedText;
   protected readonly underEntry = contentChild<TemplateRef<{ $implicit: HintedField<N> }>>(TemplateRef);
   protected readonly general = computed(() => this.problems().find((p) => p.entry === null)?.message ?? '');
 

@@ -1,5 +1,6 @@
 import type { WritableSignal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonInput } from '@ionic/angular/standalone';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 /** One number field of a calculator: its card's title, its form name and its text. */
 export interface EntryField {
@@ -33,5 +34,13 @@ export function hintedFields<N extends string>(
   });
 }
 
-/** The Ionic components every calculator form is made of. */
-export const FORM_PARTS = [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton] as const;
+/**
+ * Ionic's elements themselves, not their Angular wrappers, which come in one chunk with every other element of
+ * Ionic. Cards, fields and buttons are plain elements drawn as Ionic's (calculator.scss).
+ */
+export const CHOICE_PARTS = [defineSelect, defineSelectOption] as const;
+
+/** The text of a plain field, from its input or change event. */
+export function typedText(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}

@@ -34,7 +34,7 @@ export class EntryHintComponent {
     afterRenderEffect(() => {
       const mark = this.mark();
       if (mark.flagged() === 0 || mark.first() !== this.name()) return;
-      const card = this.host.nativeElement.closest('ion-card, .card') ?? this.host.nativeElement;
+      const card = this.host.nativeElement.closest('.card') ?? this.host.nativeElement;
       card.scrollIntoView({ block: 'nearest', behavior: scrollBehavior() });
     });
   }

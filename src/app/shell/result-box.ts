@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterRenderEffect, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { showNotice } from './notice';
 import { shareText, textShareNotice } from './share';
 
@@ -24,7 +23,6 @@ export function scrollBehavior(): ScrollBehavior {
  */
 @Component({
   selector: 'app-result-box',
-  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="result-box" aria-live="polite" aria-labelledby="result-title">
@@ -45,7 +43,7 @@ export function scrollBehavior(): ScrollBehavior {
       </div>
       <!-- Only a result that answers the entries on show goes out. -->
       @if (share() && !stale()) {
-        <ion-button class="share" expand="block" fill="outline" (click)="shareResult()">Share</ion-button>
+        <button type="button" class="share" (click)="shareResult()">Share</button>
       }
     </section>
   `,
@@ -100,11 +98,30 @@ export function scrollBehavior(): ScrollBehavior {
       font-size: 0.85em;
       margin: 0;
     }
+    /* Ionic's outlined block button drawn with a plain one, as Export and Print are. */
     .share {
+      display: block;
+      width: 100%;
       margin: 12px 0 0;
       min-height: 44px;
-      --color: var(--quillmere-green-on-dark, var(--ion-color-primary));
-      --border-color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
+      border-radius: 4px;
+      background: transparent;
+      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .share:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    @media (any-hover: hover) {
+      .share:hover:not(:active) {
+        background: rgba(var(--ion-color-primary-rgb), 0.04);
+      }
     }
   `,
 })
@@ -170,7 +187,8 @@ export class ResultBoxComponent {
       // A change of layout during the glide (a field regrouped, a line added) can leave the box short of
       // its place; glide again from where it stopped.
       for (let pass = 0; pass < 3; pass++) {
-        await nextFrame();
+        // The first pass measures the layout just rendered: the box heads into view in the frame that first paints it.
+        if (pass > 0) await nextFrame();
         if (stopped()) return;
         const distance = distanceIntoView(element, scroller);
         if (Math.abs(distance) < 1) return;
@@ -183,8 +201,9 @@ export class ResultBoxComponent {
 }
 
 /**
- * Scrolls by `distance`, easing out over `ms`. Each frame sets the position on the glide's own course, so a
- * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
+ * Scrolls by `distance`, easing out over `ms` from the call, so its first frame already moves. Each frame sets the
+ * position on the glide's own course, so a stray scroll meanwhile (focus handed back to a field by a closing list)
+ * cannot cut it short.
  */
 function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
   const from = scroller.scrollTop;
@@ -192,12 +211,11 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
     scroller.scrollTop = from + distance;
     return Promise.resolve();
   }
+  const start = performance.now();
   return new Promise((resolve) => {
-    let start: number | undefined;
     const step = (now: number) => {
       if (stopped()) return resolve();
-      start ??= now;
-      const done = Math.min(1, (now - start) / ms);
+      const done = Math.min(1, Math.max(0, now - start) / ms);
       scroller.scrollTop = from + distance * (1 - (1 - done) ** 3);
       if (done < 1) requestAnimationFrame(step);
       else resolve();

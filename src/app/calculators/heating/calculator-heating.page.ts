@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import type { HeatingRecord } from '../../store/database.service';
@@ -27,7 +26,7 @@ interface HeatingResult {
 
 @Component({
   selector: 'app-calculator-heating',
-  imports: [ScreenFrameComponent, ResultBoxComponent, HouseChoiceComponent, ClimateFormComponent, IonButton],
+  imports: [ScreenFrameComponent, ResultBoxComponent, HouseChoiceComponent, ClimateFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-heating.page.html',
   styleUrls: ['../calculator.scss', '../climate.scss'],

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { FORM_PARTS } from '../entry-field';
+import { CHOICE_PARTS, typedText } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller } from '../house-fill';
@@ -20,7 +19,8 @@ type ConditionName = Condition | 'nooptions';
 
 @Component({
   selector: 'app-calculator-minivent',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, IonCheckbox, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, EntryHintComponent, HouseChoiceComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-minivent.page.html',
   styleUrl: '../calculator.scss',
@@ -41,6 +41,7 @@ export class CalculatorMiniventPage implements OnInit {
   @Input() moistureData: unknown;
 
   protected readonly ageOptions = AGE_OPTIONS;
+  protected readonly typedText = typedText;
   protected readonly conditions = CONDITIONS;
 
   readonly strCfm = signal('');
@@ -78,6 +79,10 @@ export class CalculatorMiniventPage implements OnInit {
 
   readonly formatCfm = this.numberFormatService.formatAfterPause(this.strCfm);
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
+
+  constructor() {
+    for (const define of CHOICE_PARTS) define();
+  }
 
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();

@@ -6,10 +6,11 @@ import { DECIMAL_SEPARATOR, GROUP_SEPARATOR, formatTypedText, onlyNumberKey, unF
  * too, because the regrouped text can equal the field's previous value (typing 0 into an empty field),
  * and then no binding would put it back.
  */
-export function regroupAsTyped(text: WritableSignal<string>, event: CustomEvent<{ value?: string | null }>): void {
-  const formatted = formatTypedText(event.detail.value ?? '');
+export function regroupAsTyped(text: WritableSignal<string>, event: Event): void {
+  const field = event.target as HTMLInputElement;
+  const formatted = formatTypedText(field.value);
   text.set(formatted);
-  (event.target as HTMLIonInputElement).value = formatted;
+  field.value = formatted;
 }
 
 /** What a screen whose fields take digits only, regrouped as typed, gives its template and its callers. */

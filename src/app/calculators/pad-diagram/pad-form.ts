@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FORM_PARTS, type EntryField } from '../entry-field';
+import { typedText, type EntryField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { onlyNumberKey } from '../number-format/number-format';
 import { regroupAsTyped } from '../number-format/typed-entry';
@@ -13,34 +13,34 @@ import { PadHeightCardComponent } from './pad-height-card';
  */
 @Component({
   selector: 'form[appPadForm]',
-  imports: [PadHeightCardComponent, EntryHintComponent, ...FORM_PARTS],
+  imports: [PadHeightCardComponent, EntryHintComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (field of fields(); track field.name) {
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title>{{ field.title }}</ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
+      <section class="card">
+        <div class="card-header">
+          <h2 class="card-title">{{ field.title }}</h2>
+        </div>
+        <div class="card-content">
           @if (asTyped()) {
-            <ion-input class="entry" type="tel" required [name]="field.name" [attr.aria-label]="field.title"
+            <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" required [name]="field.name" [attr.aria-label]="field.title"
               [value]="field.text()"
-              (keydown)="onlyNumberKey($event)" (ionInput)="regroupAsTyped(field.text, $event)" />
+              (keydown)="onlyNumberKey($event)" (input)="regroupAsTyped(field.text, $event)" />
           } @else {
-            <ion-input class="entry" type="tel" required [name]="field.name" [attr.aria-label]="field.title"
-              [value]="field.text()" (ionInput)="field.text.set($event.detail.value ?? '')" (ionChange)="field.format?.()" />
+            <input class="entry" type="tel" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" required [name]="field.name" [attr.aria-label]="field.title"
+              [value]="field.text()" (input)="field.text.set(typedText($event))" (change)="field.format?.()" />
           }
           <app-entry-hint [mark]="mark()" [name]="field.name" />
-        </ion-card-content>
-      </ion-card>
+        </div>
+      </section>
     }
 
     <app-pad-height-card [(ft)]="ft" [mark]="mark()" />
 
     @if (!locked()) {
       <div class="actions">
-        <ion-button color="medium" (click)="cleared.emit()">CLEAR</ion-button>
-        <ion-button type="submit">CALCULATE</ion-button>
+        <button type="button" class="solid medium" (click)="cleared.emit()">CLEAR</button>
+        <button type="submit" class="solid">CALCULATE</button>
       </div>
     }
   `,
@@ -58,4 +58,5 @@ export class PadFormComponent {
 
   protected readonly onlyNumberKey = onlyNumberKey;
   protected readonly regroupAsTyped = regroupAsTyped;
+  protected readonly typedText = typedText;
 }

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '../../shell/overlay-controllers';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { FORM_PARTS, type FormattedField } from '../entry-field';
+import { CHOICE_PARTS, type FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller, savedHouse } from '../house-fill';
@@ -18,7 +17,8 @@ import { BTU_OPTIONS, ESTIMATE_NOTE, heaterCounts, heaterLines } from './radheat
 
 @Component({
   selector: 'app-calculator-radheat',
-  imports: [ScreenFrameComponent, ResultBoxComponent, IonSelect, IonSelectOption, EntryHintComponent, HouseChoiceComponent, ...FORM_PARTS],
+  imports: [ScreenFrameComponent, ResultBoxComponent, EntryHintComponent, HouseChoiceComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calculator-radheat.page.html',
   styleUrls: ['../calculator.scss', './calculator-radheat.page.scss'],
@@ -72,6 +72,11 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   );
 
   /** The parameters are inputs, set once the screen is made and before its first check. */
+  constructor() {
+    super();
+    for (const define of CHOICE_PARTS) define();
+  }
+
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();
     const present = (value: unknown) => value !== undefined && value !== null;
