@@ -20,6 +20,13 @@ import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './m
  */
 const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, defineContent, defineList, defineItem, defineIcon, defineLabel];
 
+/** Sets Ionic up and defines the menu's elements and icons; made ahead a piece of its own, before the menu itself. */
+export function defineMenuElements(): void {
+  setUpIonic();
+  registerIcons();
+  for (const define of MENU_ELEMENTS) define();
+}
+
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
   selector: 'app-side-menu',
@@ -37,7 +44,7 @@ const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, def
       }
       @if (menuLoader.made() > 2) {
         <ion-content>
-          @if (entriesMade().length) {
+          @if (menuLoader.made() > 3) {
             <ion-list lines="full">
               @for (entry of entriesMade(); track entry.label) {
                 <ion-item button [detail]="false" (click)="entry.run(chooser)">
@@ -70,9 +77,7 @@ export class SideMenuComponent {
   private readonly modalController = inject(ModalLauncher);
 
   constructor() {
-    setUpIonic();
-    registerIcons();
-    for (const define of MENU_ELEMENTS) define();
+    defineMenuElements();
   }
 
   protected readonly entries: readonly { label: string; icon: string; run: (chooser: HTMLInputElement) => void }[] = [
@@ -84,7 +89,7 @@ export class SideMenuComponent {
   ];
 
   protected readonly menuLoader = inject(MenuLoader);
-  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 3)));
+  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 4)));
 
   protected async open(screen: ScreenRef): Promise<void> {
     await menuController.close('start');
