@@ -19,7 +19,9 @@ import { screensAhead, whenServedByWorker } from './shell/screens-ahead';
     @defer (when menu.wanted()) {
       <app-side-menu />
     }
-    <div id="main-content" class="app-main">
+    <!-- With the classes the side menu gives its content from the page's start: the menu's first making then neither
+      restyles nor repaints all of Home, which the whole stylesheet's arrival has done already. -->
+    <div id="main-content" class="app-main menu-content menu-content-overlay">
       <!--
         Home's page arrives prerendered, so start-up hydrates only this root: the screens are hydrated at the first
         tap or key inside them, replayed then, once they have something new to show, or in idle moments once start-up
