@@ -46,7 +46,7 @@ export class App {
   protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    // The shell and Home first (Home's bands follow in a piece of their own), then the menu, then the screens' code.
+    // The shell and Home first (Home's bands follow, a piece each), then the menu, then the screens' code.
     this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead);
     // A tap that lands while a screen is being hydrated is handled once it is.
     replayTapsLeftInQueue(this.injector);
