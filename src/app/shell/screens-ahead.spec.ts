@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { screensAhead } from './screens-ahead';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screensAhead, whenServedByWorker } from './screens-ahead';
 
-afterEach(() => document.head.replaceChildren());
+afterEach(() => {
+  document.head.replaceChildren();
+  vi.unstubAllGlobals();
+});
 
 function listInPage(text: string): void {
   const list = document.createElement('script');
@@ -39,5 +42,43 @@ describe("fetching the screens' code ahead", () => {
   ])('fetches nothing ahead from a page with %s', (_, text) => {
     if (text !== null) listInPage(text);
     expect(screensAhead()).toEqual([]);
+  });
+});
+
+describe('waiting for the service worker to serve the page', () => {
+  /** A page the worker does not serve yet, registered or not; `takeOver()` is the worker taking it over. */
+  function uncontrolled(registered: boolean) {
+    const workers = Object.assign(new EventTarget(), { controller: null as object | null, getRegistration: async () => (registered ? {} : undefined) });
+    vi.stubGlobal('navigator', { serviceWorker: workers });
+    return {
+      takeOver: () => {
+        workers.controller = {};
+        workers.dispatchEvent(new Event('controllerchange'));
+      },
+    };
+  }
+
+  const settles = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  };
+
+  it('on a first visit waits for the worker to take the page over, its download done', async () => {
+    const page = uncontrolled(true);
+    const served = whenServedByWorker(Promise.resolve());
+    expect(await settles(served)).toBe(false);
+    page.takeOver();
+    expect(await settles(served)).toBe(true);
+  });
+
+  it('waits no longer once no worker could be registered', async () => {
+    uncontrolled(false);
+    let register!: () => void;
+    const served = whenServedByWorker(new Promise<void>((resolve) => (register = resolve)));
+    expect(await settles(served)).toBe(false);
+    register();
+    expect(await settles(served)).toBe(true);
   });
 });
