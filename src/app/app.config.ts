@@ -6,7 +6,6 @@ import { TabReuseStrategy } from './shell/tab-reuse';
 import { STORE_STARTS_ON_DEMAND } from './store/store-start';
 import { routes } from './app.routes';
 import { nextTask } from './shell/next-task';
-import { provideIdleWork } from './shell/idle-work';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,8 +17,6 @@ export const appConfig: ApplicationConfig = {
     // Home arrives prerendered: its bands are hydrated as they are, incrementally, and a tap before then is replayed (event replay).
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     { provide: STORE_STARTS_ON_DEMAND, useValue: true },
-    // Work ahead of the first taps, in idle moments once start-up has settled.
-    provideIdleWork(),
     // Hydration comes in a task of its own, after the app's set-up and the router's.
     provideAppInitializer(() => nextTask()),
     // ...and the first navigation starts in a task after the root has been hydrated.

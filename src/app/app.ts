@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, isDevMode, signal } from '@angular/core';
 import { NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from './checklists/checklist/checklist-due.service';
+import { DatabaseService } from './store/database.service';
 import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 import { afterLoad, idle } from './shell/later';
 import { IdleWork } from './shell/idle-work';
 import { replayTapsLeftInQueue } from './shell/queued-taps';
+import { whenStartUpSettled } from './shell/start-up-settled';
+import { screensAhead, whenServedByWorker } from './shell/screens-ahead';
 
 @Component({
   selector: 'app-root',
@@ -16,7 +19,9 @@ import { replayTapsLeftInQueue } from './shell/queued-taps';
     @defer (when menu.wanted()) {
       <app-side-menu />
     }
-    <div id="main-content" class="app-main">
+    <!-- With the classes the side menu gives its content from the page's start: the menu's first making then neither
+      restyles nor repaints all of Home, which the whole stylesheet's arrival has done already. -->
+    <div id="main-content" class="app-main menu-content menu-content-overlay">
       <!--
         Home's page arrives prerendered, so start-up hydrates only this root: the screens are hydrated at the first
         tap or key inside them, replayed then, once they have something new to show, or in idle moments once start-up
@@ -31,6 +36,7 @@ import { replayTapsLeftInQueue } from './shell/queued-taps';
 export class App {
   protected readonly menu = inject(MenuLoader);
   private readonly injector = inject(Injector);
+  private readonly idleWork = inject(IdleWork);
   /** Made after the first render, with the rest of start-up's later work. */
   private readonly due = signal<ChecklistDueService | null>(null);
   /** A navigation after the first, whatever started it, needs the screens. */
@@ -40,8 +46,8 @@ export class App {
   protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    // The shell and Home first (Home's bands follow in a piece of their own), then the menu.
-    inject(IdleWork).add(() => this.idleReached.set(true), ...this.menu.ahead);
+    // The shell and Home first (Home's bands follow, a piece each), then the menu, then the screens' code.
+    this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead);
     // A tap that lands while a screen is being hydrated is handled once it is.
     replayTapsLeftInQueue(this.injector);
     // Hydrating the page is one task on a slow phone; what the first render does not need comes in the next.
@@ -58,13 +64,20 @@ export class App {
     idle(() => {
       const due = this.injector.get(ChecklistDueService);
       this.due.set(due);
+      const before = due.overdue();
       due.watch();
+      // Each count is a new list: the first one read means Home's start-up reads are answered.
+      const counted = computed(() => due.overdue() !== before);
+      void whenStartUpSettled(this.injector, this.injector.get(DatabaseService).state, counted).then(() => this.idleWork.start());
     });
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
     idle(() => void this.startStore());
     void navigator.storage?.persist?.().catch(() => false);
     // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
-    if (!isDevMode()) afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector)));
+    const registered = isDevMode()
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector)).finally(resolve)));
+    void whenServedByWorker(registered).then(() => this.idleWork.addLast(...screensAhead()));
   }
 
   private async startStore(): Promise<void> {

@@ -1,6 +1,4 @@
-import { isPlatformBrowser } from '@angular/common';
-import { APP_BOOTSTRAP_LISTENER, ApplicationRef, Injectable, PLATFORM_ID, inject, type Provider } from '@angular/core';
-import { afterLoad } from './later';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 
 /**
  * One piece of work done ahead of a tap: short, well under 50 ms on a slow phone, so a tap that comes while it runs
@@ -12,12 +10,6 @@ export type IdleTask = () => unknown;
 
 /** A piece waits at most this long for an idle moment, so a phone that is never idle still gets its head start. */
 const IDLE_TIMEOUT_MS = 2_000;
-
-/**
- * The first piece waits this long after the page's load: on a slow phone start-up's own work (the store opening,
- * the first screens' reads) is done by then, and nothing of this work lengthens it.
- */
-const START_AFTER_LOAD_MS = 3_000;
 
 /**
  * An ordered queue of work for when the phone is idle after start-up, one piece per idle moment. Pieces added while
@@ -36,7 +28,13 @@ export class IdleWork {
     this.next();
   }
 
-  /** Called once start-up has settled; pieces added before wait until then. */
+  /** Adds pieces after all those waiting, even while one runs. */
+  addLast(...tasks: IdleTask[]): void {
+    this.waiting.push(...tasks);
+    this.next();
+  }
+
+  /** Called once start-up has settled (see whenStartUpSettled), so nothing of this work lengthens it; pieces added before wait until then. */
   start(): void {
     this.started = true;
     this.next();
@@ -68,19 +66,4 @@ export class IdleWork {
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, 100);
-}
-
-/** Starts the queue once the app is stable after bootstrap (the first screen shown) and start-up has settled. */
-export function provideIdleWork(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const work = inject(IdleWork);
-      const app = inject(ApplicationRef);
-      // The page written at build time has no idle moments to wait for.
-      if (!isPlatformBrowser(inject(PLATFORM_ID))) return () => undefined;
-      return () => void app.whenStable().then(() => afterLoad(START_AFTER_LOAD_MS, () => work.start()));
-    },
-  };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Injector } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MenuLoader } from './menu-loader';
+import { MENU_STEP, MenuLoader } from './menu-loader';
 
 class FakeMenu extends HTMLElement {
   readonly open = vi.fn(async () => true);
@@ -50,7 +50,7 @@ describe('opening the side menu before its code has loaded', () => {
 
   it('makes the whole menu at a tap that comes while it is being made ahead, and keeps it whole', async () => {
     const menus = loader();
-    const steps = menus.ahead.slice(-8);
+    const steps = menus.ahead.slice(-(MENU_STEP.icon + 4));
     for (const step of steps.slice(0, 3)) step();
     expect(menus.made()).toBe(3);
     const opened = menus.open();

@@ -5,13 +5,18 @@ import { useWholeStylesheet } from './stylesheet';
 /** How long a tap on Menu waits for the menu's code to arrive before it gives up; the next tap tries again. */
 const MENU_ARRIVAL_MS = 10_000;
 
-/** The menu's frame, its header, its content and its five entries. */
-const MENU_STEPS = 8;
+/**
+ * What the menu has once made up to each step: each of Ionic's elements is costly the first time one is made (its
+ * styles, its own inner elements), so each comes in a step of its own; the four entries after the first come whole.
+ */
+export const MENU_STEP = { frame: 1, menu: 2, header: 3, title: 4, content: 5, list: 6, item: 7, label: 8, icon: 9 } as const;
+
+const MENU_STEPS = MENU_STEP.icon + 4;
 
 /** The side menu and Ionic behind it load after the first paint; a tap on Menu before then asks for them and waits. */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
-  /** How far the menu is made: its frame, header, content, then one entry more a step; all of it once asked for. */
+  /** How far the menu is made (see MENU_STEP), then one entry more a step; all of it once asked for. */
   readonly made = signal(0);
   readonly wanted = computed(() => this.made() > 0);
 
@@ -22,13 +27,18 @@ export class MenuLoader {
 
   /**
    * The same in pieces short enough for idle moments on a slow phone: Ionic's code, the whole stylesheet, Ionic set
-   * up, the menu's own code, then the menu a step at a time.
+   * up, the menu's code (each import runs only what those before it have not: its elements one shared file at a
+   * time, then its own), its elements defined, then the menu a step at a time.
    */
   readonly ahead: readonly IdleTask[] = [
     () => import('./ionic-setup'),
     () => useWholeStylesheet(),
     () => import('./ionic-setup').then((ionic) => ionic.setUpIonic()),
+    () => import('ionicons/components/ion-icon.js'),
+    () => import('@ionic/core/components/ion-content.js'),
+    () => import('@ionic/core/components/ion-menu.js'),
     () => import('./side-menu'),
+    () => import('./side-menu').then((menu) => menu.defineMenuElements()),
     ...Array.from({ length: MENU_STEPS }, () => () => this.made.update((made) => made + 1)),
   ];
 

@@ -10,7 +10,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { registerIcons } from './register-icons';
-import { MenuLoader } from './menu-loader';
+import { MENU_STEP, MenuLoader } from './menu-loader';
 import { setUpIonic } from './ionic-setup';
 import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './modal-screens';
 
@@ -20,6 +20,13 @@ import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './m
  */
 const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, defineContent, defineList, defineItem, defineIcon, defineLabel];
 
+/** Sets Ionic up and defines the menu's elements and icons; made ahead a piece of its own, before the menu itself. */
+export function defineMenuElements(): void {
+  setUpIonic();
+  registerIcons();
+  for (const define of MENU_ELEMENTS) define();
+}
+
 /** The start-side menu: information screens and the grower's own copy of data.db. */
 @Component({
   selector: 'app-side-menu',
@@ -27,37 +34,45 @@ const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, def
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- Made a step at a time when made ahead (see MenuLoader), so each step is short on a slow phone. -->
-    <ion-menu side="start" menu-id="main" content-id="main-content" type="overlay">
-      @if (menuLoader.made() > 1) {
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-title>Quillmere</ion-title>
-          </ion-toolbar>
-        </ion-header>
-      }
-      @if (menuLoader.made() > 2) {
-        <ion-content>
-          @if (entriesMade().length) {
-            <ion-list lines="full">
-              @for (entry of entriesMade(); track entry.label) {
-                <ion-item button [detail]="false" (click)="entry.run(chooser)">
-                  <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
-                  <ion-label>{{ entry.label }}</ion-label>
-                </ion-item>
+    @if (made() >= step.menu) {
+      <ion-menu side="start" menu-id="main" content-id="main-content" type="overlay">
+        @if (made() >= step.header) {
+          <ion-header>
+            <ion-toolbar color="primary">
+              @if (made() >= step.title) {
+                <ion-title>Quillmere</ion-title>
               }
-            </ion-list>
-          }
-          <input
-            #chooser
-            type="file"
-            class="chooser"
-            aria-label="Backup file to restore"
-            accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
-            (change)="restore(chooser)"
-          />
-        </ion-content>
-      }
-    </ion-menu>
+            </ion-toolbar>
+          </ion-header>
+        }
+        @if (made() >= step.content) {
+          <ion-content>
+            @if (made() >= step.list) {
+              <ion-list lines="full">
+                @for (entry of entriesMade(); track entry.label; let first = $first) {
+                  <ion-item button [detail]="false" (click)="entry.run(chooser)">
+                    @if (!first || made() >= step.icon) {
+                      <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+                    }
+                    @if (!first || made() >= step.label) {
+                      <ion-label>{{ entry.label }}</ion-label>
+                    }
+                  </ion-item>
+                }
+              </ion-list>
+            }
+            <input
+              #chooser
+              type="file"
+              class="chooser"
+              aria-label="Backup file to restore"
+              accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+              (change)="restore(chooser)"
+            />
+          </ion-content>
+        }
+      </ion-menu>
+    }
   `,
   styles: `
     .chooser {
@@ -70,9 +85,7 @@ export class SideMenuComponent {
   private readonly modalController = inject(ModalLauncher);
 
   constructor() {
-    setUpIonic();
-    registerIcons();
-    for (const define of MENU_ELEMENTS) define();
+    defineMenuElements();
   }
 
   protected readonly entries: readonly { label: string; icon: string; run: (chooser: HTMLInputElement) => void }[] = [
@@ -83,8 +96,10 @@ export class SideMenuComponent {
     { label: 'Restore data', icon: 'cloud-upload', run: (chooser) => chooser.click() },
   ];
 
-  protected readonly menuLoader = inject(MenuLoader);
-  protected readonly entriesMade = computed(() => this.entries.slice(0, Math.max(0, this.menuLoader.made() - 3)));
+  protected readonly made = inject(MenuLoader).made;
+  protected readonly step = MENU_STEP;
+  /** The first entry comes bare, then its label and its icon; each entry after it whole, a step each. */
+  protected readonly entriesMade = computed(() => this.entries.slice(0, this.made() < MENU_STEP.item ? 0 : 1 + Math.max(0, this.made() - MENU_STEP.icon)));
 
   protected async open(screen: ScreenRef): Promise<void> {
     await menuController.close('start');

@@ -56,8 +56,8 @@ export class Tab1Page {
 
   private swipeStart: { x: number; y: number } | undefined;
 
-  /** The bands are hydrated in an idle moment, so the first tap on one is not held back by it. */
-  protected readonly idleReached = signal(false);
+  /** How many bands are hydrated ahead, one an idle moment, so the first tap on one is not held back by it. */
+  protected readonly bandsReached = signal(0);
 
   /** The four sliding groups; at most one is open. */
   readonly slidingItems: readonly Group[] = [
@@ -106,7 +106,7 @@ export class Tab1Page {
   ];
 
   constructor() {
-    inject(IdleWork).add(() => this.idleReached.set(true));
+    inject(IdleWork).add(...this.slidingItems.map(() => () => this.bandsReached.update((reached) => reached + 1)));
     // Read again after every change of a house and after a restore.
     effect(() => {
       if (this.databaseService.state() !== 'open') return;
