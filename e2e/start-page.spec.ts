@@ -160,12 +160,10 @@ test('start-up hydrates only the root; the shell is hydrated at the first tap, w
 test('once start-up has settled, the shell and Home are hydrated with no tap, and a first tap needs nothing more', async ({ page, consoleErrors }) => {
   await openApp(page, '/');
   await page.evaluate(() => Object.assign(window, { samePage: true }));
-  // Made ahead in idle moments: the shell taken over, the side menu made whole, and last the screens' code fetched.
+  // Made ahead in idle moments: the shell taken over, and the side menu, last of that work, made whole.
   await expect(page.locator('app-tabs')).not.toHaveAttribute('ngb', { timeout: 20_000 });
   await expect(page.locator('ion-menu ion-item')).toHaveCount(5, { timeout: 20_000 });
   await expect(page.locator('[ngb]')).toHaveCount(0);
-  const ahead = await listedAhead(page);
-  await expect.poll(() => page.evaluate((files) => files.every((file) => performance.getEntriesByName(new URL(file, document.baseURI).href).length), ahead), { timeout: 30_000 }).toBe(true);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await label(page, 'Checklists').click();
@@ -175,45 +173,6 @@ test('once start-up has settled, the shell and Home are hydrated with no tap, an
   expect(asked.filter((path) => path.endsWith('.js'))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
   expect(consoleErrors).toEqual([]);
-});
-
-/** The files the page lists for fetching the screens' code ahead. */
-const listedAhead = (page: Page) => page.evaluate(() => JSON.parse(document.getElementById('screens-ahead')?.textContent ?? '[]') as string[]);
-
-test.describe('with no service worker to serve the files', () => {
-  // The page's requests can be held and failed only where no worker answers them.
-  test.use({ serviceWorkers: 'block' });
-
-  test("the screens' code is fetched ahead only once start-up has settled, and a screen opens though that fetch failed", async ({ page }) => {
-    const home = await (await page.request.get('/')).text();
-    const ahead = JSON.parse(/<script id="screens-ahead" type="application\/json">([^<]*)<\/script>/.exec(home)?.[1] ?? '[]') as string[];
-    expect(ahead.length).toBeGreaterThan(10);
-    let openStore!: () => void;
-    const storeHeld = new Promise<void>((resolve) => (openStore = resolve));
-    await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
-      await storeHeld;
-      await route.continue().catch(() => undefined);
-    });
-    const asked: string[] = [];
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => {
-      const file = new URL(route.request().url()).pathname.slice(1);
-      asked.push(file);
-      // Each file's first request fails, as with no signal before the worker holds the app.
-      return asked.indexOf(file) === asked.length - 1 && ahead.includes(file) ? route.abort('internetdisconnected') : route.continue();
-    });
-    await page.goto('/');
-    // Loaded, stable and idle, but the store still opening: start-up has not settled.
-    await page.waitForLoadState('load');
-    await expect(page.locator('html[data-store="opening"]')).toBeAttached();
-    for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-    expect(asked.filter((file) => ahead.includes(file))).toEqual([]);
-    await expect(page.locator('app-tabs')).toHaveAttribute('ngb', /.+/);
-    openStore();
-    await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
-    await expect.poll(() => ahead.every((file) => asked.includes(file)), { timeout: 30_000 }).toBe(true);
-    await openTool(page, 'Calculators', 'Minimum Vent');
-    await expect(page.locator('ion-modal').getByRole('textbox', { name: 'Total CFM' })).toBeVisible();
-  });
 });
 
 test("Home's first taps need no file beyond those its page asks for at start", async ({ page, consoleErrors }) => {

@@ -8,15 +8,12 @@ export const HOME_ADDRESSES: readonly string[];
 export const HOME_END: string;
 
 export function importsOf(text: string, name: string): { statics: string[]; dynamic: string[] };
-export const SCREENS_AHEAD: readonly string[];
-export const AHEAD_LIST: string;
-export function listScreensAhead(html: string, read: ReadFile, page?: string, screens?: readonly string[]): string;
 export function preloadStartChunks(html: string, read: ReadFile, page?: string): string;
 export function loadScriptsAfterPaint(html: string, page?: string): string;
 export function paintWhole(html: string, page?: string): string;
 export function deferStylesheet(html: string, options?: { swapOnLoad?: boolean; page?: string }): string;
 export function allowInlineScripts(html: string, page?: string): string;
-export function rewritePage(name: string, html: string, read: ReadFile, screens?: readonly string[]): string;
+export function rewritePage(name: string, html: string, read: ReadFile): string;
 export function startupScriptsOf(pages: Record<string, string>): string[];
 export function withCompileHint(text: string): string;
 

@@ -15,13 +15,6 @@
 //   2–3 s after load waited there for a 115-byte re-export file, and was lost. Start-up in short tasks, which this
 //   keeps free of round trips, took each task after the first paint from 30–50 ms to 8–18 ms, at full speed.
 //
-// listScreensAhead      both     Lists in the page, as data (`<script id="screens-ahead" type="application/json">`),
-//                                the files Minimum Vent, the other calculators, Records and the checklists load at
-//                                open, their static imports too, less start-up's own: the app fetches them ahead,
-//                                one `<link rel="modulepreload">` per idle piece, once start-up has settled.
-//   The builder preloads the start page's static imports only; a preload fetches only the file it names.
-//   Fetching alone, nothing evaluated: evaluating a screen's code at idle raised Lighthouse's blocking time past 100 ms.
-//
 // paintWhole            Home     `<link rel="expect" href="#tab-bar" blocking="render">`: the first paint waits
 //                                until the last of the page, the tab bar, is parsed.
 //   No framework option: the prerenderer writes the page as rendered.
@@ -144,8 +137,14 @@ function fail(error) {
 /** A file of no code of its own: it only hands on what files already loaded hold, as a deferred block asks for. */
 const REEXPORT_ONLY = new RegExp(String.raw`^(?:import(?:\{[^}]*\}from)?"\.\/${FILE}";)*export\{[^}]*\};?\s*$`);
 
-/** The main script, the page's preloads, and every file start-up loads (the main script's later imports with theirs). */
-function startFilesOf(html, read, page) {
+/**
+ * The main script imports the app itself only after the framework has run, so start-up comes in shorter pieces;
+ * those files are preloaded with the others, so the import costs no round trip. So are the small files through
+ * which Home's deferred blocks reach code already loaded: a tap must not wait for one, least of all on a first
+ * visit, while the service worker is still fetching the whole app and holds every request until it has.
+ * `read(name)` gives a file of the build beside the page.
+ */
+export function preloadStartChunks(html, read, page = 'the page') {
   const main = mainScriptOf(html, page);
   const listed = preloadsOf(html, page);
   const imports = new Map();
@@ -162,18 +161,6 @@ function startFilesOf(html, read, page) {
     importsOfFile(name).statics.forEach(visit);
   };
   [main.name, ...listed, ...lazy].forEach(visit);
-  return { main, listed, start, importsOfFile };
-}
-
-/**
- * The main script imports the app itself only after the framework has run, so start-up comes in shorter pieces;
- * those files are preloaded with the others, so the import costs no round trip. So are the small files through
- * which Home's deferred blocks reach code already loaded: a tap must not wait for one, least of all on a first
- * visit, while the service worker is still fetching the whole app and holds every request until it has.
- * `read(name)` gives a file of the build beside the page.
- */
-export function preloadStartChunks(html, read, page = 'the page') {
-  const { main, listed, start, importsOfFile } = startFilesOf(html, read, page);
   let wrappers = 0;
   for (const name of [...start]) {
     for (const target of importsOfFile(name).dynamic) {
@@ -187,53 +174,6 @@ export function preloadStartChunks(html, read, page = 'the page') {
   if (!wrappers) throw new Error('no start-up file imports a re-export file of loaded code, as Home\'s deferred blocks do');
   const more = [...start].filter((name) => !listed.includes(name) && name !== main.name);
   return html.replace(main.tag, `${more.map((name) => `<link rel="modulepreload" href="${name}">`).join('')}${main.tag}`);
-}
-
-/**
- * What the screens a grower opens most need at open, in the order they are likeliest wanted, by the name their
- * loader takes from the file it imports: the modal controller every tool opens with, Minimum Vent, Records, the
- * checklists, then the other calculators.
- */
-export const SCREENS_AHEAD = [
-  'createModalController',
-  'CalculatorMiniventPage',
-  'Tab2PageModule',
-  'ChecklistGeneratorPage',
-  'ChecklistFanPage',
-  'ChecklistElectricalPage',
-  'ChecklistServicePage',
-  'ChecklistEvaporativePage',
-  'CalculatorEvappadPage',
-  'CalculatorRadheatPage',
-  'CalculatorTunnelPage',
-  'CalculatorHeatingPage',
-];
-
-/** The id of the page's list of files to fetch ahead, which the app reads once start-up has settled. */
-export const AHEAD_LIST = 'screens-ahead';
-
-/**
- * Writes into the page, as data, every file the `screens` load at open that start-up has not loaded, their static
- * imports too (a preload fetches only the file it names), in the order of `screens`. A screen whose loader is not
- * found in the start-up files fails the build rather than be left out unsaid.
- */
-export function listScreensAhead(html, read, page = 'the page', screens = SCREENS_AHEAD) {
-  const { start, importsOfFile } = startFilesOf(html, read, page);
-  const texts = [...start].map(read);
-  const ahead = new Set();
-  const visit = (name) => {
-    if (start.has(name) || ahead.has(name)) return;
-    ahead.add(name);
-    importsOfFile(name).statics.forEach(visit);
-  };
-  for (const screen of screens) {
-    const loader = new RegExp(String.raw`import\("\./(${FILE})"\)\.then\(\(?([\w$]+)\)?=>\2\.${screen}\b`);
-    const file = texts.map((text) => loader.exec(text)?.[1]).find(Boolean);
-    if (!file) throw new Error(`no start-up file of ${page} loads ${screen} in the shape the build reads`);
-    visit(file);
-  }
-  if (html.split('</head>').length !== 2) throw new Error(`${page} has no one </head> to put the list of files ahead before`);
-  return html.replace('</head>', `<script id="${AHEAD_LIST}" type="application/json">${JSON.stringify([...ahead])}</script></head>`);
 }
 
 /**
@@ -320,8 +260,8 @@ export function allowInlineScripts(html, page = 'the page') {
 }
 
 /** A start page rewritten: Home's paints whole and asks for its scripts after its paint; both allow their inline scripts. */
-export function rewritePage(name, html, read, screens = SCREENS_AHEAD) {
-  const page = preloadStartChunks(listScreensAhead(html, read, name, screens), read, name);
+export function rewritePage(name, html, read) {
+  const page = preloadStartChunks(html, read, name);
   if (name !== HOME_PAGE) return allowInlineScripts(deferStylesheet(page, { page: name }), name);
   return allowInlineScripts(deferStylesheet(loadScriptsAfterPaint(paintWhole(page, name), name), { swapOnLoad: false, page: name }), name);
 }

@@ -35,11 +35,8 @@ function rewrite(page: string, change?: Change): string {
     expect(text, `the sample's ${name}`).toContain(change.from);
     return text.replace(change.from, change.to);
   };
-  return rewritePage(page, read(page), read, SCREENS);
+  return rewritePage(page, read(page), read);
 }
-
-/** The sample's one lazy screen, by the name its loader takes. */
-const SCREENS = ['Tab2Page'];
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
@@ -99,18 +96,6 @@ test('the start-up scripts are those both pages ask for, and each takes the comp
   const hinted = withCompileHint(original(MAIN));
   expect(hinted).toBe(COMPILE_HINT + original(MAIN));
   expect(withCompileHint(hinted)).toBe(hinted);
-});
-
-test('both pages list, as data, the files a screen loads at open that start-up has not, its imports too', () => {
-  for (const name of [CLIENT_PAGE, HOME_PAGE]) {
-    const page = rewrite(name);
-    const list = /<script id="screens-ahead" type="application\/json">([^<]*)<\/script><\/head>/.exec(page)?.[1];
-    // The store the screen imports is loaded at start already.
-    expect(JSON.parse(list ?? 'null'), name).toEqual(['chunk-RECORDS.js', 'chunk-LIST.js']);
-    expect(scriptSources(page), 'data is not a script to allow').toHaveLength(3);
-  }
-  // A screen whose loader the build cannot find fails it, rather than go unfetched unsaid.
-  expect(() => rewrite(CLIENT_PAGE, { file: 'chunk-APP.js', from: 'r=>r.Tab2Page', to: 'r=>r.Tab2' })).toThrow(/loads Tab2Page/);
 });
 
 describe("the worker's manifest", () => {

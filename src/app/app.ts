@@ -8,7 +8,6 @@ import { afterLoad, idle } from './shell/later';
 import { IdleWork } from './shell/idle-work';
 import { replayTapsLeftInQueue } from './shell/queued-taps';
 import { whenStartUpSettled } from './shell/start-up-settled';
-import { screensAhead, whenServedByWorker } from './shell/screens-ahead';
 
 @Component({
   selector: 'app-root',
@@ -46,7 +45,7 @@ export class App {
   protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    // The shell and Home first (Home's bands follow, a piece each), then the menu, then the screens' code.
+    // The shell and Home first (Home's bands follow, a piece each), then the menu.
     this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead);
     // A tap that lands while a screen is being hydrated is handled once it is.
     replayTapsLeftInQueue(this.injector);
@@ -74,10 +73,7 @@ export class App {
     idle(() => void this.startStore());
     void navigator.storage?.persist?.().catch(() => false);
     // Everything, SQLite's wasm included, is cached by the service worker so the app opens with no signal.
-    const registered = isDevMode()
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector)).finally(resolve)));
-    void whenServedByWorker(registered).then(() => this.idleWork.addLast(...screensAhead()));
+    if (!isDevMode()) afterLoad(2000, () => void import('./shell/updates').then((m) => m.registerServiceWorker(this.injector)));
   }
 
   private async startStore(): Promise<void> {

@@ -28,12 +28,6 @@ export class IdleWork {
     this.next();
   }
 
-  /** Adds pieces after all those waiting, even while one runs. */
-  addLast(...tasks: IdleTask[]): void {
-    this.waiting.push(...tasks);
-    this.next();
-  }
-
   /** Called once start-up has settled (see whenStartUpSettled), so nothing of this work lengthens it; pieces added before wait until then. */
   start(): void {
     this.started = true;
