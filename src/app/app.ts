@@ -9,12 +9,6 @@ import { IdleWork } from './shell/idle-work';
 import { replayTapsLeftInQueue } from './shell/queued-taps';
 import { whenStartUpSettled } from './shell/start-up-settled';
 
-/**
- * The work ahead of the first taps starts no sooner than this after the page's load, even once start-up has
- * settled: any sooner, its pieces fall within the first paint's measure of blocking time and push it past 100 ms.
- */
-const START_AFTER_LOAD_MS = 3_000;
-
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet, SideMenuComponent],
@@ -73,8 +67,7 @@ export class App {
       due.watch();
       // Each count is a new list: the first one read means Home's start-up reads are answered.
       const counted = computed(() => due.overdue() !== before);
-      const late = new Promise<void>((resolve) => afterLoad(START_AFTER_LOAD_MS, resolve));
-      void Promise.all([whenStartUpSettled(this.injector, this.injector.get(DatabaseService).state, counted), late]).then(() => this.idleWork.start());
+      void whenStartUpSettled(this.injector, this.injector.get(DatabaseService).state, counted).then(() => this.idleWork.start());
     });
     // The store's code and SQLite load once the first paint is done; nothing on the Home tab waits for them.
     idle(() => void this.startStore());

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ApplicationRef, Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdleWork } from './idle-work';
@@ -28,6 +29,26 @@ async function idleMoment(): Promise<void> {
 }
 
 describe('work for idle moments', () => {
+  it("waits while the grower taps or types, until a second after the last input", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    const work = queue();
+    const done: string[] = [];
+    work.add(() => done.push('menu'));
+    work.start();
+    document.dispatchEvent(new Event('pointerdown'));
+    await idleMoment();
+    await vi.advanceTimersByTimeAsync(600);
+    document.dispatchEvent(new Event('keydown'));
+    await vi.advanceTimersByTimeAsync(600);
+    await idleMoment();
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await idleMoment();
+    expect(done).toEqual(['menu']);
+    vi.useRealTimers();
+  });
+
   it('waits for start-up, then runs one piece per idle moment in the order added', async () => {
     const work = queue();
     const done: string[] = [];

@@ -12,6 +12,12 @@ export type IdleTask = () => unknown;
 const IDLE_TIMEOUT_MS = 2_000;
 
 /**
+ * A piece waits until the grower's last tap or key is this long past: the screens that tap opens come first, and a
+ * piece run among them would hold them back.
+ */
+const QUIET_AFTER_INPUT_MS = 1_000;
+
+/**
  * An ordered queue of work for when the phone is idle after start-up, one piece per idle moment. Pieces added while
  * one runs (the screens it took over asking for their own) come next, before those already waiting.
  */
@@ -22,6 +28,14 @@ export class IdleWork {
   private followUps: IdleTask[] | undefined;
   private started = false;
   private running = false;
+  private lastInput = -Infinity;
+
+  constructor() {
+    if (typeof document === 'undefined') return;
+    const input = () => (this.lastInput = performance.now());
+    document.addEventListener('pointerdown', input, { capture: true, passive: true });
+    document.addEventListener('keydown', input, { capture: true, passive: true });
+  }
 
   add(...tasks: IdleTask[]): void {
     (this.followUps ?? this.waiting).push(...tasks);
@@ -37,7 +51,15 @@ export class IdleWork {
   private next(): void {
     if (!this.started || this.running || this.waiting.length === 0) return;
     this.running = true;
-    whenIdle(() => void this.run(this.waiting.shift()!));
+    this.whenQuiet(() => void this.run(this.waiting.shift()!));
+  }
+
+  private whenQuiet(run: () => void): void {
+    whenIdle(() => {
+      const wait = this.lastInput + QUIET_AFTER_INPUT_MS - performance.now();
+      if (wait > 0) setTimeout(() => this.whenQuiet(run), wait);
+      else run();
+    });
   }
 
   private async run(task: IdleTask): Promise<void> {
