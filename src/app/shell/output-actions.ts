@@ -16,6 +16,7 @@ import type { PrintablePageComponent } from './printable-page';
     </div>
   `,
   styles: `
+    @use 'outline-button';
     .actions {
       display: flex;
       gap: 8px;
@@ -23,17 +24,9 @@ import type { PrintablePageComponent } from './printable-page';
     }
     button {
       flex: 1;
-      min-height: 44px;
-      margin: 0;
-      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
-      border-radius: 4px;
-      background: transparent;
-      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
       font: inherit;
-      font-size: 14px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      text-transform: uppercase;
+      @include outline-button.outline;
+      margin: 0;
     }
     button:active {
       background: rgba(var(--ion-color-primary-rgb), 0.12);

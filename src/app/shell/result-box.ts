@@ -48,6 +48,7 @@ export function scrollBehavior(): ScrollBehavior {
     </section>
   `,
   styles: `
+    @use 'outline-button';
     :host {
       display: block;
       scroll-margin: 16px 0;
@@ -103,16 +104,8 @@ export function scrollBehavior(): ScrollBehavior {
       display: block;
       width: 100%;
       margin: 12px 0 0;
-      min-height: 44px;
-      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
-      border-radius: 4px;
-      background: transparent;
-      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
       font: inherit;
-      font-size: 14px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      text-transform: uppercase;
+      @include outline-button.outline;
       cursor: pointer;
     }
     .share:active {

@@ -64,6 +64,7 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
     </section>
   `,
   styles: `
+    @use '../../shell/outline-button';
     @use './checklist';
 
     .head {
@@ -84,19 +85,11 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
     .new-round {
       display: block;
       width: 100%;
-      min-height: 44px;
+      @include outline-button.outline;
       margin: 8px 0 4px;
       padding: 8px 1.1em;
-      border: 2px solid var(--quillmere-green-on-dark, var(--ion-color-primary));
-      border-radius: 4px;
-      background: transparent;
-      color: var(--quillmere-green-on-dark, var(--ion-color-primary));
       font-family: var(--ion-font-family, inherit);
-      font-size: 14px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
       line-height: 1;
-      text-transform: uppercase;
       cursor: pointer;
     }
     .new-round:active {
