@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openTool, test, untilWorkerHoldsEverything } from './fixtures';
+import { expect, openApp, openRecords, openTool, test, untilWorkerHoldsEverything } from './fixtures';
 
 const GROUPS = ['Calculators', 'Checklists', 'Newsletters', 'Houses'];
 const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
@@ -157,17 +157,27 @@ test('start-up hydrates only the root; the shell is hydrated at the first tap, w
   expect(consoleErrors).toEqual([]);
 });
 
-test('once start-up has settled, the shell and Home are hydrated with no tap, and a first tap needs nothing more', async ({ page, consoleErrors }) => {
+test('once start-up has settled, the shell, Home, the menu and the code of Records and the tools are made ready with no tap, and first taps need no file more', async ({ page, consoleErrors }) => {
   await openApp(page, '/');
   await page.evaluate(() => Object.assign(window, { samePage: true }));
-  // Made ahead in idle moments: the shell taken over, and the side menu, last of that work, made whole.
+  // Made ahead in idle moments: the shell taken over, the side menu made whole, then the screens' code fetched.
   await expect(page.locator('app-tabs')).not.toHaveAttribute('ngb', { timeout: 20_000 });
   await expect(page.locator('ion-menu ion-item')).toHaveCount(5, { timeout: 20_000 });
   await expect(page.locator('[ngb]')).toHaveCount(0);
+  await page.waitForFunction(() => performance.getEntriesByName('work-ahead').length > 0, undefined, { timeout: 30_000 });
+  // The worker's registration comes on a timer from the page's load, not from a tap.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await label(page, 'Checklists').click();
-  await expect(page.getByRole('list', { name: 'Checklists' }).getByText('Fan Maintenance')).toBeInViewport();
+  await openTool(page, 'Checklists', 'Fan Maintenance');
+  await expect(page.locator('ion-modal').getByRole('checkbox', { name: 'Step 2 done' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await openTool(page, 'Calculators', 'Minimum Vent');
+  await expect(page.locator('ion-modal').getByRole('textbox', { name: 'Total CFM' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect((await openRecords(page)).getByRole('heading')).toHaveText('Min. Vent Calculator');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu').getByText('Restore data', { exact: true })).toBeInViewport();
   expect(asked.filter((path) => path.endsWith('.js'))).toEqual([]);

@@ -6,6 +6,8 @@ import { MenuLoader } from './shell/menu-loader';
 import { SideMenuComponent } from './shell/side-menu';
 import { afterLoad, idle } from './shell/later';
 import { IdleWork } from './shell/idle-work';
+import { ModalLauncher } from './shell/modal-screens';
+import { screensAhead } from './shell/screens-ahead';
 import { replayTapsLeftInQueue } from './shell/queued-taps';
 import { whenStartUpSettled } from './shell/start-up-settled';
 
@@ -45,8 +47,8 @@ export class App {
   protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
-    // The shell and Home first (Home's bands follow, a piece each), then the menu.
-    this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead);
+    // The shell and Home first (Home's bands follow, a piece each), then the menu, then the tools' and Records' code.
+    this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead, ...screensAhead(inject(ModalLauncher)));
     // A tap that lands while a screen is being hydrated is handled once it is.
     replayTapsLeftInQueue(this.injector);
     // Hydrating the page is one task on a slow phone; what the first render does not need comes in the next.

@@ -14,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  performance.clearMeasures();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -60,9 +61,14 @@ describe('work for idle moments', () => {
     await idleMoment();
     expect(done).toEqual(['a']);
     await idleMoment();
+    expect(performance.getEntriesByName('work-ahead')).toHaveLength(0);
     await idleMoment();
     expect(done).toEqual(['a', 'b', 'c']);
     expect(moments).toHaveLength(0);
+    // Its end, once, in the performance timeline.
+    work.add(() => done.push('later'));
+    await idleMoment();
+    expect(performance.getEntriesByName('work-ahead')).toHaveLength(1);
   });
 
   it('runs pieces a piece adds next, and waits for a piece and for the app to settle before the next', async () => {

@@ -29,6 +29,7 @@ export class IdleWork {
   private started = false;
   private running = false;
   private lastInput = -Infinity;
+  private startedAt: number | undefined;
 
   constructor() {
     if (typeof document === 'undefined') return;
@@ -45,11 +46,13 @@ export class IdleWork {
   /** Called once start-up has settled (see whenStartUpSettled), so nothing of this work lengthens it; pieces added before wait until then. */
   start(): void {
     this.started = true;
+    this.startedAt = performance.now();
     this.next();
   }
 
   private next(): void {
-    if (!this.started || this.running || this.waiting.length === 0) return;
+    if (!this.started || this.running) return;
+    if (this.waiting.length === 0) return this.measureOnce();
     this.running = true;
     this.whenQuiet(() => void this.run(this.waiting.shift()!));
   }
@@ -76,6 +79,13 @@ export class IdleWork {
       this.running = false;
       this.next();
     }
+  }
+
+  /** How long the work ahead of the first taps took, in the browser's performance timeline, where a slow phone shows it. */
+  private measureOnce(): void {
+    if (this.startedAt === undefined) return;
+    performance.measure('work-ahead', { start: this.startedAt });
+    this.startedAt = undefined;
   }
 }
 

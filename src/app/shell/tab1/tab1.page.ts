@@ -56,7 +56,7 @@ export class Tab1Page {
 
   private swipeStart: { x: number; y: number } | undefined;
 
-  /** How many bands are hydrated ahead, one an idle moment, so the first tap on one is not held back by it. */
+  /** How far Home is hydrated ahead, one step an idle moment: the bands' list, then each band, so a first tap is not held back by it. */
   protected readonly bandsReached = signal(0);
 
   /** The four sliding groups; at most one is open. */
@@ -106,7 +106,7 @@ export class Tab1Page {
   ];
 
   constructor() {
-    inject(IdleWork).add(...this.slidingItems.map(() => () => this.bandsReached.update((reached) => reached + 1)));
+    inject(IdleWork).add(...[null, ...this.slidingItems].map(() => () => this.bandsReached.update((reached) => reached + 1)));
     // Read again after every change of a house and after a restore.
     effect(() => {
       if (this.databaseService.state() !== 'open') return;

@@ -1,0 +1,42 @@
+import type { IdleTask } from './idle-work';
+import { MODAL_SCREENS, type ModalLauncher } from './modal-screens';
+
+/** Home's calculators and checklists, in the order its bands list them. */
+const HOME_TOOLS = [
+  MODAL_SCREENS.CalculatorMiniventPage,
+  MODAL_SCREENS.CalculatorEvappadPage,
+  MODAL_SCREENS.CalculatorRadheatPage,
+  MODAL_SCREENS.CalculatorTunnelPage,
+  MODAL_SCREENS.CalculatorHeatingPage,
+  MODAL_SCREENS.ChecklistGeneratorPage,
+  MODAL_SCREENS.ChecklistElectricalPage,
+  MODAL_SCREENS.ChecklistServicePage,
+  MODAL_SCREENS.ChecklistEvaporativePage,
+  MODAL_SCREENS.ChecklistFanPage,
+];
+
+/**
+ * The code the first opening of a tool or of Records waits for, fetched and run ahead in idle moments after
+ * start-up, a file a piece: Ionic's elements that every modal screen shows first, each on its own (running one costs
+ * a slow phone tens of milliseconds), then the modal controller, Records, and Home's tools. Each import runs only
+ * what those before it have not, so no piece runs a whole screen's code at once; a tap before the end loads the
+ * rest itself.
+ */
+export function screensAhead(modals: ModalLauncher): IdleTask[] {
+  return [
+    () => import('@ionic/core/components/ion-header.js'),
+    () => import('@ionic/core/components/ion-toolbar.js'),
+    () => import('@ionic/core/components/ion-title.js'),
+    () => import('@ionic/core/components/ion-footer.js'),
+    () => import('@ionic/core/components/ion-buttons.js'),
+    () => import('@ionic/core/components/ion-button.js'),
+    () => import('@ionic/core/components/ion-modal.js'),
+    () => import('./overlay-controllers'),
+    () => modals.get(),
+    () => import('./screen-frame'),
+    () => import('@ionic/core/components/ion-select-option.js'),
+    () => import('@ionic/core/components/ion-select.js'),
+    () => import('../store/tab2/tab2-page.module'),
+    ...HOME_TOOLS.map((screen) => () => screen.load()),
+  ];
+}
