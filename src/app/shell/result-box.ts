@@ -20,32 +20,36 @@ export function scrollBehavior(): ScrollBehavior {
  * The calculators' bordered result box; extra result lines and notes are projected. A result that no
  * longer answers the entries on screen is dimmed under a plain line saying so, and one that Records did
  * not take says that too. Each new `shown` count brings the whole box into view, clear of the footer.
+ * A screen keeps it from its opening, empty until there is a result: a component's first stylesheet restyles
+ * the whole page, and that belongs to the opening, not to the tap that shows the answer.
  */
 @Component({
   selector: 'app-result-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="result-box" aria-live="polite" aria-labelledby="result-title">
-      <h2 id="result-title" class="result-title">Result</h2>
-      @if (stale()) {
-        <p class="earlier">{{ earlierEntries }}</p>
-      }
-      <div class="body" [class.stale]="stale()">
-        <p class="result-line">{{ result() }}</p>
-        <ng-content select="[resultLines]" />
-        <p class="extra-line">{{ extra() }}</p>
-        @if (unsaved()) {
-          <p class="not-saved" role="alert">{{ notSaved }}</p>
+    @if (result()) {
+      <section class="result-box" aria-live="polite" aria-labelledby="result-title">
+        <h2 id="result-title" class="result-title">Result</h2>
+        @if (stale()) {
+          <p class="earlier">{{ earlierEntries }}</p>
         }
-        <br />
-        <p class="disclaimer">{{ disclaimer }}</p>
-        <ng-content />
-      </div>
-      <!-- Only a result that answers the entries on show goes out. -->
-      @if (share() && !stale()) {
-        <button type="button" class="share" (click)="shareResult()">Share</button>
-      }
-    </section>
+        <div class="body" [class.stale]="stale()">
+          <p class="result-line">{{ result() }}</p>
+          <ng-content select="[resultLines]" />
+          <p class="extra-line">{{ extra() }}</p>
+          @if (unsaved()) {
+            <p class="not-saved" role="alert">{{ notSaved }}</p>
+          }
+          <br />
+          <p class="disclaimer">{{ disclaimer }}</p>
+          <ng-content />
+        </div>
+        <!-- Only a result that answers the entries on show goes out. -->
+        @if (share() && !stale()) {
+          <button type="button" class="share" (click)="shareResult()">Share</button>
+        }
+      </section>
+    }
   `,
   styles: `
     @use 'outline-button';
@@ -141,7 +145,7 @@ export class ResultBoxComponent {
     afterRenderEffect(() => {
       // The line saying a result was not saved can arrive after the glide and make the box taller.
       this.unsaved();
-      if (this.shown() > 0) void this.bringIntoView();
+      if (this.shown() > 0 && this.result()) void this.bringIntoView();
     });
   }
 
