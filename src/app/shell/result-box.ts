@@ -10,6 +10,8 @@ export const EARLIER_ENTRIES = 'Result for your earlier entries';
 export const NOT_SAVED = 'This result could not be saved to Records.';
 
 const GLIDE_MS = 300;
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 /** Scrolling glides unless the grower asked the device for less motion. */
 export function scrollBehavior(): ScrollBehavior {
@@ -198,9 +200,9 @@ export class ResultBoxComponent {
 }
 
 /**
- * Scrolls by `distance`, easing out over `ms` from the call, so its first frame already moves. Each frame sets the
- * position on the glide's own course, so a stray scroll meanwhile (focus handed back to a field by a closing list)
- * cannot cut it short.
+ * Scrolls by `distance`, easing out over `ms`. Its first step is taken at the call, as one frame's worth, so the
+ * frame that first paints the box already moves it. Each frame sets the position on the glide's own course, so a
+ * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
  */
 function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
   const from = scroller.scrollTop;
@@ -208,7 +210,7 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
     scroller.scrollTop = from + distance;
     return Promise.resolve();
   }
-  const start = performance.now();
+  const start = performance.now() - FRAME_MS;
   return new Promise((resolve) => {
     const step = (now: number) => {
       if (stopped()) return resolve();
@@ -217,7 +219,7 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
       if (done < 1) requestAnimationFrame(step);
       else resolve();
     };
-    requestAnimationFrame(step);
+    step(performance.now());
   });
 }
 
