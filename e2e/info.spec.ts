@@ -340,8 +340,8 @@ test.describe('Newsletters', () => {
       expect(frameBox?.width).toBeCloseTo(contentBox?.width ?? 0, 0);
       expect(frameBox?.height).toBeCloseTo(contentBox?.height ?? 0, 0);
       // The sign-up screen's Close is a plain push button, the archive's the frame's toolbar button.
-      await expect(modal(page).locator('ion-footer ion-button')).toHaveCount(plain ? 0 : 1);
-      await expect(modal(page).locator('ion-footer > ion-toolbar > button')).toHaveCount(plain ? 1 : 0);
+      await expect(modal(page).locator('ion-footer button.close')).toHaveCount(plain ? 0 : 1);
+      await expect(modal(page).locator('ion-footer button.plain-close')).toHaveCount(plain ? 1 : 0);
       await closeScreen(page);
     });
 

@@ -22,7 +22,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
     const { injector: customInjector, ...rest } = opts;
-    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) });
+    // The delegate renders the screen, its change detection included, as it attaches it: the modal need not wait
+    // two frames for the screen to mount before it animates in.
+    const mounted: Partial<HTMLIonModalElement> = { keepContentsMounted: true };
+    return super.create({ ...rest, ...mounted, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) });
   }
 }
 

@@ -10,6 +10,8 @@ export const EARLIER_ENTRIES = 'Result for your earlier entries';
 export const NOT_SAVED = 'This result could not be saved to Records.';
 
 const GLIDE_MS = 300;
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 /** Scrolling glides unless the grower asked the device for less motion. */
 export function scrollBehavior(): ScrollBehavior {
@@ -20,32 +22,36 @@ export function scrollBehavior(): ScrollBehavior {
  * The calculators' bordered result box; extra result lines and notes are projected. A result that no
  * longer answers the entries on screen is dimmed under a plain line saying so, and one that Records did
  * not take says that too. Each new `shown` count brings the whole box into view, clear of the footer.
+ * A screen keeps it from its opening, empty until there is a result: a component's first stylesheet restyles
+ * the whole page, and that belongs to the opening, not to the tap that shows the answer.
  */
 @Component({
   selector: 'app-result-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="result-box" aria-live="polite" aria-labelledby="result-title">
-      <h2 id="result-title" class="result-title">Result</h2>
-      @if (stale()) {
-        <p class="earlier">{{ earlierEntries }}</p>
-      }
-      <div class="body" [class.stale]="stale()">
-        <p class="result-line">{{ result() }}</p>
-        <ng-content select="[resultLines]" />
-        <p class="extra-line">{{ extra() }}</p>
-        @if (unsaved()) {
-          <p class="not-saved" role="alert">{{ notSaved }}</p>
+    @if (result()) {
+      <section class="result-box" aria-live="polite" aria-labelledby="result-title">
+        <h2 id="result-title" class="result-title">Result</h2>
+        @if (stale()) {
+          <p class="earlier">{{ earlierEntries }}</p>
         }
-        <br />
-        <p class="disclaimer">{{ disclaimer }}</p>
-        <ng-content />
-      </div>
-      <!-- Only a result that answers the entries on show goes out. -->
-      @if (share() && !stale()) {
-        <button type="button" class="share" (click)="shareResult()">Share</button>
-      }
-    </section>
+        <div class="body" [class.stale]="stale()">
+          <p class="result-line">{{ result() }}</p>
+          <ng-content select="[resultLines]" />
+          <p class="extra-line">{{ extra() }}</p>
+          @if (unsaved()) {
+            <p class="not-saved" role="alert">{{ notSaved }}</p>
+          }
+          <br />
+          <p class="disclaimer">{{ disclaimer }}</p>
+          <ng-content />
+        </div>
+        <!-- Only a result that answers the entries on show goes out. -->
+        @if (share() && !stale()) {
+          <button type="button" class="share" (click)="shareResult()">Share</button>
+        }
+      </section>
+    }
   `,
   styles: `
     @use 'outline-button';
@@ -141,7 +147,7 @@ export class ResultBoxComponent {
     afterRenderEffect(() => {
       // The line saying a result was not saved can arrive after the glide and make the box taller.
       this.unsaved();
-      if (this.shown() > 0) void this.bringIntoView();
+      if (this.shown() > 0 && this.result()) void this.bringIntoView();
     });
   }
 
@@ -194,9 +200,9 @@ export class ResultBoxComponent {
 }
 
 /**
- * Scrolls by `distance`, easing out over `ms` from the call, so its first frame already moves. Each frame sets the
- * position on the glide's own course, so a stray scroll meanwhile (focus handed back to a field by a closing list)
- * cannot cut it short.
+ * Scrolls by `distance`, easing out over `ms`. Its first step is taken at the call, as one frame's worth, so the
+ * frame that first paints the box already moves it. Each frame sets the position on the glide's own course, so a
+ * stray scroll meanwhile (focus handed back to a field by a closing list) cannot cut it short.
  */
 function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () => boolean): Promise<void> {
   const from = scroller.scrollTop;
@@ -204,7 +210,7 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
     scroller.scrollTop = from + distance;
     return Promise.resolve();
   }
-  const start = performance.now();
+  const start = performance.now() - FRAME_MS;
   return new Promise((resolve) => {
     const step = (now: number) => {
       if (stopped()) return resolve();
@@ -213,7 +219,7 @@ function glide(scroller: HTMLElement, distance: number, ms: number, stopped: () 
       if (done < 1) requestAnimationFrame(step);
       else resolve();
     };
-    requestAnimationFrame(step);
+    step(performance.now());
   });
 }
 

@@ -1,8 +1,6 @@
 import { registerIcons } from './register-icons';
 import { setUpIonic } from './ionic-setup';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -10,7 +8,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 /** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent, defineFooter, defineButtons, defineButton];
+const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent, defineFooter];
 
 /**
  * The frame every modal screen shares: title bar, scrolling content, and a footer with Close.
@@ -39,9 +37,7 @@ const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent,
           @if (plainClose()) {
             <button type="button" class="plain-close" (click)="closed.emit()">Close</button>
           } @else {
-            <ion-buttons class="close-group">
-              <ion-button fill="solid" color="primary" (click)="closed.emit()">Close</ion-button>
-            </ion-buttons>
+            <button type="button" class="close" (click)="closed.emit()">Close</button>
           }
         </ion-toolbar>
       </ion-footer>
@@ -72,13 +68,32 @@ const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent,
     .end-block {
       height: 150px;
     }
-    .close-group {
-      width: 100%;
-      justify-content: center;
-    }
-    .close-group ion-button {
+    /* Ionic's solid toolbar button drawn with a plain one: a screen opens without a button component to set up. */
+    .close {
+      display: block;
+      margin: 6px auto;
       min-width: 9rem;
       min-height: 44px;
+      padding: 3px 8px;
+      border: 0;
+      border-radius: 2px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      line-height: 1;
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .close:active {
+      background: var(--ion-color-primary-shade);
+    }
+    @media (any-hover: hover) {
+      .close:hover:not(:active) {
+        background-image: linear-gradient(rgba(var(--ion-color-primary-contrast-rgb), 0.08) 0 0);
+      }
     }
     .plain-close {
       display: block;
