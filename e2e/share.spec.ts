@@ -316,7 +316,8 @@ test.describe('Back up data', () => {
     await backUp('shared', 2);
     const said = 'Backup "data.db" handed to the share sheet, to send or save where you chose.';
     await expect(page.locator('ion-toast')).toContainText(said);
-    expect((await notices(page)).filter((n) => n.includes('data.db'))).toEqual([said]);
+    // A notice is noted once presented, after its animation in.
+    await expect.poll(async () => (await notices(page)).filter((n) => n.includes('data.db'))).toEqual([said]);
 
     const { files } = (await shares(page))[1];
     expect(files.map((f) => f.name)).toEqual(['data.db']);
