@@ -16,7 +16,6 @@ import {
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
@@ -33,7 +32,7 @@ import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
 
 /** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineSpinner, defineFooter, defineToolbar];
+const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineFooter, defineToolbar];
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -132,8 +131,9 @@ export class Tab2Page {
 
   private readonly lists = new Map<string, PositionedList<ShownRow>>(
     SECTIONS.map((s) => {
-      const sample = s.lines(s.sample);
-      const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, sample, record));
+      // Made at the section's first page, not with the screen: the first rows wait for no other section's.
+      let sample: RecordLines | undefined;
+      const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, (sample ??= s.lines(s.sample)), record));
       // Every read takes the filter of its moment; a change of filter reloads the lists, which drops the answers to reads made before.
       const house = () => untracked(this.houseFilter);
       const reader = {
@@ -229,9 +229,13 @@ export class Tab2Page {
       if (scroller) resize.observe(scroller);
     });
     const injector = inject(Injector);
+    // The section the screen opens with is measured by the observer's first call, once the frame has laid it
+    // out: measured here, the first frame would lay the screen out twice.
+    let opened = true;
     effect(() => {
       this.section();
-      afterNextRender(() => this.measure(), { injector });
+      if (opened) opened = false;
+      else afterNextRender(() => this.measure(), { injector });
     });
     effect((onCleanup) => {
       const scroller = this.scroller()?.nativeElement;
@@ -446,8 +450,12 @@ export class Tab2Page {
   private reloadAll(): void {
     this.toTop();
     const shown = this.selectedTab();
-    void this.reload(shown);
-    for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
+    // The other sections are read once the first rows are drawn: the first view shows none of theirs.
+    void this.reload(shown).then(() =>
+      afterNextRender(() => {
+        for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
+      }, { injector: this.injector }),
+    );
   }
 
   private measure(): void {
