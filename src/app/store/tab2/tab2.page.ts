@@ -31,8 +31,12 @@ import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, typ
 import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
 
-/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineFooter, defineToolbar];
+/**
+ * Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). Defined as this code loads,
+ * which makes none of them: a select defines a score of elements it may open, and code loaded ahead of the first
+ * visit has done so before the tap.
+ */
+for (const define of [defineSelect, defineSelectOption, defineFooter, defineToolbar]) define();
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -204,7 +208,6 @@ export class Tab2Page {
 
   constructor() {
     setUpIonic();
-    for (const define of RECORDS_ELEMENTS) define();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
