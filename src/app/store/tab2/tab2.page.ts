@@ -205,6 +205,8 @@ export class Tab2Page {
   private setTo: number | null = null;
   /** Where on the drag handle the finger holds it, while it is held. */
   private held: number | null = null;
+  /** The sections whose read of this visit waits for the rows on show to be drawn. */
+  private readonly unread = new Set<string>();
 
   constructor() {
     setUpIonic();
@@ -351,6 +353,8 @@ export class Tab2Page {
   protected select(key: string): void {
     this.selectedTab.set(key);
     this.toTop();
+    // Chosen before its turn came: read at once.
+    if (this.unread.delete(key)) void this.reload(key);
   }
 
   protected open(record: SavedRow): void {
@@ -448,16 +452,21 @@ export class Tab2Page {
 
   /**
    * Each visit reads the first page of every section afresh, newest first, from the top; the section on
-   * show first, since the store answers in turn.
+   * show first, and the others once its rows are drawn, since the first view shows none of theirs.
    */
   private reloadAll(): void {
     this.toTop();
     const shown = this.selectedTab();
-    // The other sections are read once the first rows are drawn: the first view shows none of theirs.
+    for (const section of SECTIONS) if (section.key !== shown) this.unread.add(section.key);
+    this.unread.delete(shown);
     void this.reload(shown).then(() =>
-      afterNextRender(() => {
-        for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
-      }, { injector: this.injector }),
+      afterNextRender(
+        () => {
+          for (const key of this.unread) void this.reload(key);
+          this.unread.clear();
+        },
+        { injector: this.injector },
+      ),
     );
   }
 
