@@ -205,7 +205,7 @@ export class Tab2Page {
   private setTo: number | null = null;
   /** Where on the drag handle the finger holds it, while it is held. */
   private held: number | null = null;
-  /** The sections whose read of this visit waits for the rows on show to be drawn. */
+  /** The sections whose read of this visit waits for the rows on show to be painted. */
   private readonly unread = new Set<string>();
 
   constructor() {
@@ -452,22 +452,19 @@ export class Tab2Page {
 
   /**
    * Each visit reads the first page of every section afresh, newest first, from the top; the section on
-   * show first, and the others once its rows are drawn, since the first view shows none of theirs.
+   * show first, and the others once its rows are painted, since the first view shows none of theirs.
    */
   private reloadAll(): void {
     this.toTop();
     const shown = this.selectedTab();
     for (const section of SECTIONS) if (section.key !== shown) this.unread.add(section.key);
     this.unread.delete(shown);
-    void this.reload(shown).then(() =>
-      afterNextRender(
-        () => {
-          for (const key of this.unread) void this.reload(key);
-          this.unread.clear();
-        },
-        { injector: this.injector },
-      ),
-    );
+    const readTheOthers = () => {
+      for (const key of this.unread) void this.reload(key);
+      this.unread.clear();
+    };
+    // A task queued from the next frame's callbacks runs once that frame is painted.
+    void this.reload(shown).then(() => afterNextRender(() => requestAnimationFrame(() => setTimeout(readTheOthers)), { injector: this.injector }));
   }
 
   private measure(): void {
