@@ -16,7 +16,6 @@ import {
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
@@ -32,8 +31,12 @@ import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, typ
 import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
 
-/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const RECORDS_ELEMENTS = [defineSelect, defineSelectOption, defineSpinner, defineFooter, defineToolbar];
+/**
+ * Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). Defined as this code loads,
+ * which makes none of them: a select defines a score of elements it may open, and code loaded ahead of the first
+ * visit has done so before the tap.
+ */
+for (const define of [defineSelect, defineSelectOption, defineFooter, defineToolbar]) define();
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -132,8 +135,9 @@ export class Tab2Page {
 
   private readonly lists = new Map<string, PositionedList<ShownRow>>(
     SECTIONS.map((s) => {
-      const sample = s.lines(s.sample);
-      const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, sample, record));
+      // Made at the section's first page, not with the screen: the first rows wait for no other section's.
+      let sample: RecordLines | undefined;
+      const shown = (records: SavedRow[]) => records.map((record) => shownRow(s, (sample ??= s.lines(s.sample)), record));
       // Every read takes the filter of its moment; a change of filter reloads the lists, which drops the answers to reads made before.
       const house = () => untracked(this.houseFilter);
       const reader = {
@@ -201,10 +205,11 @@ export class Tab2Page {
   private setTo: number | null = null;
   /** Where on the drag handle the finger holds it, while it is held. */
   private held: number | null = null;
+  /** The sections whose read of this visit waits for the rows on show to be painted. */
+  private readonly unread = new Set<string>();
 
   constructor() {
     setUpIonic();
-    for (const define of RECORDS_ELEMENTS) define();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
@@ -229,9 +234,13 @@ export class Tab2Page {
       if (scroller) resize.observe(scroller);
     });
     const injector = inject(Injector);
+    // The section the screen opens with is measured by the observer's first call, once the frame has laid it
+    // out: measured here, the first frame would lay the screen out twice.
+    let opened = true;
     effect(() => {
       this.section();
-      afterNextRender(() => this.measure(), { injector });
+      if (opened) opened = false;
+      else afterNextRender(() => this.measure(), { injector });
     });
     effect((onCleanup) => {
       const scroller = this.scroller()?.nativeElement;
@@ -344,6 +353,8 @@ export class Tab2Page {
   protected select(key: string): void {
     this.selectedTab.set(key);
     this.toTop();
+    // Chosen before its turn came: read at once.
+    if (this.unread.delete(key)) void this.reload(key);
   }
 
   protected open(record: SavedRow): void {
@@ -441,13 +452,19 @@ export class Tab2Page {
 
   /**
    * Each visit reads the first page of every section afresh, newest first, from the top; the section on
-   * show first, since the store answers in turn.
+   * show first, and the others once its rows are painted, since the first view shows none of theirs.
    */
   private reloadAll(): void {
     this.toTop();
     const shown = this.selectedTab();
-    void this.reload(shown);
-    for (const section of SECTIONS) if (section.key !== shown) void this.reload(section.key);
+    for (const section of SECTIONS) if (section.key !== shown) this.unread.add(section.key);
+    this.unread.delete(shown);
+    const readTheOthers = () => {
+      for (const key of this.unread) void this.reload(key);
+      this.unread.clear();
+    };
+    // A task queued from the next frame's callbacks runs once that frame is painted.
+    void this.reload(shown).then(() => afterNextRender(() => requestAnimationFrame(() => setTimeout(readTheOthers)), { injector: this.injector }));
   }
 
   private measure(): void {
