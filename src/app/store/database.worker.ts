@@ -23,9 +23,42 @@ const session = crypto.randomUUID();
 let sqlite3: Promise<Sqlite3Static> | undefined;
 const locations = new Map<string, Location>();
 
+/**
+ * SQLite's wasm, fetched and compiled from the worker's first moment, while the first call waits for the lock
+ * and the module sets itself up; the module would only fetch it once that is done. The same address the module
+ * uses, so the service worker's copy serves it.
+ */
+const wasm = compileWasm(new URL('sqlite3.wasm', import.meta.url));
+// A failure is said by the call that needs SQLite.
+wasm.catch(() => undefined);
+
+/** Compiled as it streams in; a host that serves it under another type gets it compiled whole, as the module would. */
+function compileWasm(url: URL): Promise<WebAssembly.Module> {
+  const fetched = () => fetch(url, { credentials: 'same-origin' });
+  return WebAssembly.compileStreaming(fetched()).catch(async () => {
+    const response = await fetched();
+    if (!response.ok) throw new Error(`SQLite could not be loaded: ${response.status} ${response.statusText}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  });
+}
+
+/** The module, instantiated from the wasm compiled ahead; a wasm that cannot be had fails the call that waits for it. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  return new Promise((resolve, reject) => {
+    const instantiateWasm = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
+      wasm.then((module) => WebAssembly.instantiate(module, imports)).then(done, reject);
+      return {};
+    };
+    // The package's declarations lack the module's options; it takes instantiateWasm as its loader does.
+    (sqlite3InitModule as (options: { instantiateWasm: typeof instantiateWasm }) => Promise<Sqlite3Static>)({ instantiateWasm }).then(resolve, reject);
+  });
+}
+
 function location(name: string): Location {
   let found = locations.get(name);
   if (!found) {
+    // The module sets itself up while the lock is asked for.
+    sqlite3 ??= loadSqlite();
     const relay = new CallRelay(session, new BroadcastChannel(channelName(name)));
     const place: Location = { relay, firstHolder: Promise.resolve(false) };
     place.firstHolder = new Promise((resolve) => {
@@ -49,15 +82,19 @@ function location(name: string): Location {
 }
 
 async function serve(name: string, relay: CallRelay): Promise<CallServer> {
-  sqlite3 ??= sqlite3InitModule();
+  sqlite3 ??= loadSqlite();
   const module = await sqlite3;
   // The package's declarations lack the retry option that goes with preserveOnInitFailure.
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
+    // data.db and its journal are the only files (temporary ones stay in memory); a first visit makes each, some 20 ms apiece.
+    initialCapacity: 2,
   };
   const util = await module.installOpfsSAHPoolVfs(options);
+  // A first visit closed while the pool was being made may have left it a file short, and then every write would fail.
+  await util.reserveMinimumCapacity(2);
   const engine = new SqlEngine(module, (file) => new util.OpfsSAHPoolDb(`/${file}`));
   const importImage = async (file: string, image: Uint8Array) => {
     engine.close(file);
@@ -108,7 +145,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'free':
       return whenFree(request.location);
     case 'inspect': {
-      sqlite3 ??= sqlite3InitModule();
+      sqlite3 ??= loadSqlite();
       const module = await sqlite3;
       return new SqlEngine(module, () => new module.oo1.DB(':memory:')).inspectImage(request.image, request.statements);
     }
