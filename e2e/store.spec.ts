@@ -81,3 +81,15 @@ test('a first visit that was closed while its storage was being made still saves
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('50 seconds ON-time');
 });
+
+test('a host that serves SQLite\'s wasm under another type still opens the store and saves', async ({ page }) => {
+  const served: string[] = [];
+  await page.context().route('**/sqlite3.wasm', (route) => {
+    served.push(route.request().url());
+    return route.fulfill({ path: 'www/sqlite3.wasm', contentType: 'application/octet-stream' });
+  });
+  await openApp(page);
+  await saveMinimumVent(page);
+  await expect((await openRecords(page)).getByRole('listitem')).toHaveCount(1);
+  expect(served.length).toBeGreaterThan(0);
+});
