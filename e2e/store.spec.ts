@@ -66,3 +66,30 @@ test('"Back up data" downloads data.db, a real SQLite file with the schema, and 
   expect(vents).toEqual([{ seconds: '63', cfm: '12,000', age: '.10' }]);
   expect(fan).toEqual([{ n: 1, step1: 0 }]);
 });
+
+test('a first visit that was closed while its storage was being made still saves on the next start', async ({ page }) => {
+  // The origin's storage as such a visit leaves it: the pool of files for data.db holds one empty file, not two.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.default', { create: true })).getDirectoryHandle('.opaque', { create: true });
+    await pool.getFileHandle('leftover', { create: true });
+  });
+  await openApp(page);
+  await saveMinimumVent(page);
+  const rows = (await openRecords(page)).getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('50 seconds ON-time');
+});
+
+test('a host that serves SQLite\'s wasm under another type still opens the store and saves', async ({ page }) => {
+  const served: string[] = [];
+  await page.context().route('**/sqlite3.wasm', (route) => {
+    served.push(route.request().url());
+    return route.fulfill({ path: 'www/sqlite3.wasm', contentType: 'application/octet-stream' });
+  });
+  await openApp(page);
+  await saveMinimumVent(page);
+  await expect((await openRecords(page)).getByRole('listitem')).toHaveCount(1);
+  expect(served.length).toBeGreaterThan(0);
+});

@@ -207,6 +207,8 @@ test('"Saving is unavailable" on Home right at start is drawn like every other n
   await expectStyledNotice(page, 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere.');
   await expect(page.locator('ion-menu')).toHaveCount(0);
   release();
+  // Chunks still being fetched when the test ends would fail it.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a window that finds the serving one frozen says saving is unavailable, and saves once it answers', async ({ browser, context }) => {

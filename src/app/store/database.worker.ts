@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CallRelay, CallServer } from './relay';
 import { SqlEngine } from './sql-engine';
-import { channelName, type StoreCall, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import { channelName, type StoreCall, type WasmHandOver, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -23,9 +23,57 @@ const session = crypto.randomUUID();
 let sqlite3: Promise<Sqlite3Static> | undefined;
 const locations = new Map<string, Location>();
 
+/**
+ * SQLite's wasm: the module the window compiled while this worker loaded, handed over before its first call, or
+ * else fetched and compiled here at the first call. The address is the one the module itself would fetch, so the
+ * service worker's copy serves it.
+ */
+let wasm: Promise<WebAssembly.Module> | undefined;
+
+function compiledWasm(): Promise<WebAssembly.Module> {
+  wasm ??= compileWasm(new URL('sqlite3.wasm', import.meta.url));
+  return wasm;
+}
+
+/** Compiled as it streams in; a host that serves it under another type gets it compiled whole, as the module would. */
+function compileWasm(url: URL): Promise<WebAssembly.Module> {
+  const fetched = () => fetch(url, { credentials: 'same-origin' });
+  return WebAssembly.compileStreaming(fetched()).catch(async () => {
+    const response = await fetched();
+    if (!response.ok) throw new Error(`SQLite could not be loaded: ${response.status} ${response.statusText}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  });
+}
+
+/** SQLite, set up once; a wasm that cannot be had fails each call that needs it. */
+function sqlite(): Promise<Sqlite3Static> {
+  if (!sqlite3) {
+    sqlite3 = loadSqlite();
+    // Said by those calls; a window that only relays may never need it.
+    sqlite3.catch(() => undefined);
+  }
+  return sqlite3;
+}
+
+/** The module, instantiated from the compiled wasm; the module's own loader would fetch it only once set up. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  return new Promise((resolve, reject) => {
+    const instantiateWasm = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
+      compiledWasm()
+        .then((module) => WebAssembly.instantiate(module, imports))
+        .then(done, reject);
+      return {};
+    };
+    // The package's declarations lack the module's options; it takes instantiateWasm as its loader does.
+    (sqlite3InitModule as (options: { instantiateWasm: typeof instantiateWasm }) => Promise<Sqlite3Static>)({ instantiateWasm }).then(resolve, reject);
+  });
+}
+
 function location(name: string): Location {
   let found = locations.get(name);
   if (!found) {
+    // SQLite sets itself up while the lock is asked for.
+    void sqlite();
     const relay = new CallRelay(session, new BroadcastChannel(channelName(name)));
     const place: Location = { relay, firstHolder: Promise.resolve(false) };
     place.firstHolder = new Promise((resolve) => {
@@ -49,15 +97,18 @@ function location(name: string): Location {
 }
 
 async function serve(name: string, relay: CallRelay): Promise<CallServer> {
-  sqlite3 ??= sqlite3InitModule();
-  const module = await sqlite3;
+  const module = await sqlite();
   // The package's declarations lack the retry option that goes with preserveOnInitFailure.
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
+    // data.db and its journal are the only files (temporary ones stay in memory); a first visit makes each, some 20 ms apiece.
+    initialCapacity: 2,
   };
   const util = await module.installOpfsSAHPoolVfs(options);
+  // A first visit closed while the pool was being made may have left it a file short, and then every write would fail.
+  await util.reserveMinimumCapacity(2);
   const engine = new SqlEngine(module, (file) => new util.OpfsSAHPoolDb(`/${file}`));
   const importImage = async (file: string, image: Uint8Array) => {
     engine.close(file);
@@ -108,8 +159,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'free':
       return whenFree(request.location);
     case 'inspect': {
-      sqlite3 ??= sqlite3InitModule();
-      const module = await sqlite3;
+      const module = await sqlite();
       return new SqlEngine(module, () => new module.oo1.DB(':memory:')).inspectImage(request.image, request.statements);
     }
     case 'run':
@@ -125,7 +175,11 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
+addEventListener('message', async ({ data }: MessageEvent<WorkerRequest | WasmHandOver>) => {
+  if (data.op === 'wasm') {
+    wasm ??= Promise.resolve(data.module);
+    return;
+  }
   let reply: WorkerReply;
   try {
     reply = { id: data.id, result: await handle(data) };

@@ -1,5 +1,5 @@
 import { rowsOf, type SqlRow, type SqliteBridge, type SqliteHandle, type SqliteOpenOptions, type StartAnswer } from './sqlite-bridge';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import type { WasmHandOver, WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Body = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
@@ -7,6 +7,8 @@ type Body = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> :
 /** SQLite in a dedicated worker, with data.db in the origin-private file system. */
 export class WorkerBridge implements SqliteBridge {
   private worker: Worker | undefined;
+  /** Settles once SQLite's wasm has been handed to the worker, or could not be: no request goes before it. */
+  private handedOver: Promise<void> = Promise.resolve();
   private readonly pending = new Map<number, Pending>();
   private next = 1;
 
@@ -41,9 +43,10 @@ export class WorkerBridge implements SqliteBridge {
   private send(body: Body): Promise<unknown> {
     const worker = this.start();
     const id = this.next++;
+    const handedOver = this.handedOver;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as WorkerRequest);
+      void handedOver.then(() => worker.postMessage({ ...body, id } as WorkerRequest));
     });
   }
 
@@ -66,6 +69,21 @@ export class WorkerBridge implements SqliteBridge {
       this.worker = undefined;
     });
     this.worker = worker;
+    this.handedOver = handOverWasm(worker);
     return worker;
+  }
+}
+
+/**
+ * SQLite's wasm, fetched and compiled here while the worker loads its own script, then handed to it: SQLite sets
+ * itself up as soon as the worker runs, not after the worker's own fetch and compile. The worker's address, so the
+ * same file. Never fails: a worker handed nothing compiles its own.
+ */
+async function handOverWasm(worker: Worker): Promise<void> {
+  try {
+    const module = await WebAssembly.compileStreaming(fetch(new URL('sqlite3.wasm', import.meta.url), { credentials: 'same-origin' }));
+    worker.postMessage({ op: 'wasm', module } satisfies WasmHandOver);
+  } catch {
+    // Fetched again by the worker, which says why it could not be had.
   }
 }

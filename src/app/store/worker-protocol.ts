@@ -15,6 +15,12 @@ export type WorkerRequest =
   | (Target & { op: 'import'; image: Uint8Array })
   | (Target & { op: 'inspect'; image: Uint8Array; statements: readonly string[] });
 
+/** SQLite's wasm, compiled by the window and posted to its worker before any request; the worker answers nothing. */
+export interface WasmHandOver {
+  op: 'wasm';
+  module: WebAssembly.Module;
+}
+
 export type WorkerReply = { id: number; result: unknown; error?: undefined } | { id: number; error: ErrorText };
 
 export interface ErrorText {
