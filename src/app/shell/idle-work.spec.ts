@@ -50,6 +50,29 @@ describe('work for idle moments', () => {
     vi.useRealTimers();
   });
 
+  it('runs what a tap asked for soon before the rest, without waiting for the grower to pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    const work = queue();
+    const done: string[] = [];
+    work.add(() => done.push('menu'));
+    work.soon(() => done.push('early'));
+    await idleMoment();
+    expect(done).toEqual([]);
+    work.start();
+    document.dispatchEvent(new Event('pointerdown'));
+    work.soon(() => done.push('band'));
+    await idleMoment();
+    await idleMoment();
+    expect(done).toEqual(['early', 'band']);
+    await idleMoment();
+    expect(done).toEqual(['early', 'band']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await idleMoment();
+    expect(done).toEqual(['early', 'band', 'menu']);
+    vi.useRealTimers();
+  });
+
   it('waits for start-up, then runs one piece per idle moment in the order added', async () => {
     const work = queue();
     const done: string[] = [];

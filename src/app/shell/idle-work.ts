@@ -25,6 +25,8 @@ const QUIET_AFTER_INPUT_MS = 1_000;
 export class IdleWork {
   private readonly app = inject(ApplicationRef);
   private readonly waiting: IdleTask[] = [];
+  /** Asked for by a tap, for the next tap it hints at: these come first, and do not wait for the grower to pause. */
+  private readonly asked: IdleTask[] = [];
   private followUps: IdleTask[] | undefined;
   private started = false;
   private running = false;
@@ -43,6 +45,15 @@ export class IdleWork {
     this.next();
   }
 
+  /**
+   * Work a tap makes likely to be wanted next (a band opened, its tools' code): before all else waiting, one piece
+   * per idle moment still, but without waiting for the grower's taps to pause, since the next tap is the one it is for.
+   */
+  soon(...tasks: IdleTask[]): void {
+    this.asked.push(...tasks);
+    this.next();
+  }
+
   /** Called once start-up has settled (see whenStartUpSettled), so nothing of this work lengthens it; pieces added before wait until then. */
   start(): void {
     this.started = true;
@@ -52,6 +63,10 @@ export class IdleWork {
 
   private next(): void {
     if (!this.started || this.running) return;
+    if (this.asked.length > 0) {
+      this.running = true;
+      return whenIdle(() => void this.run(this.asked.shift()!));
+    }
     if (this.waiting.length === 0) return this.measureOnce();
     this.running = true;
     this.whenQuiet(() => void this.run(this.waiting.shift()!));

@@ -1,13 +1,15 @@
 import type { IdleTask } from './idle-work';
-import { MODAL_SCREENS, type ModalLauncher } from './modal-screens';
+import { MODAL_SCREENS, type ModalLauncher, type ScreenRef } from './modal-screens';
 
 /** Home's calculators and checklists, in the order its bands list them. */
-const HOME_TOOLS = [
+const CALCULATORS = [
   MODAL_SCREENS.CalculatorMiniventPage,
   MODAL_SCREENS.CalculatorEvappadPage,
   MODAL_SCREENS.CalculatorRadheatPage,
   MODAL_SCREENS.CalculatorTunnelPage,
   MODAL_SCREENS.CalculatorHeatingPage,
+];
+const CHECKLISTS = [
   MODAL_SCREENS.ChecklistGeneratorPage,
   MODAL_SCREENS.ChecklistElectricalPage,
   MODAL_SCREENS.ChecklistServicePage,
@@ -23,6 +25,19 @@ const HOME_TOOLS = [
  * rest itself.
  */
 export function screensAhead(modals: ModalLauncher): IdleTask[] {
+  return [...modalAhead(modals), () => import('../store/tab2/tab2-page.module'), ...[...CALCULATORS, ...CHECKLISTS].map(loadAhead)];
+}
+
+/**
+ * The same for the tools of the band just opened, the likeliest next tap: the modal's code, then the band's own
+ * screens. What is loaded already costs only its turn.
+ */
+export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
+  const screens = band === 'Calculators' ? CALCULATORS : band === 'Checklists' ? CHECKLISTS : [];
+  return screens.length ? [...modalAhead(modals), ...screens.map(loadAhead)] : [];
+}
+
+function modalAhead(modals: ModalLauncher): IdleTask[] {
   return [
     () => import('@ionic/core/components/ion-header.js'),
     () => import('@ionic/core/components/ion-toolbar.js'),
@@ -36,7 +51,7 @@ export function screensAhead(modals: ModalLauncher): IdleTask[] {
     () => import('./screen-frame'),
     () => import('@ionic/core/components/ion-select-option.js'),
     () => import('@ionic/core/components/ion-select.js'),
-    () => import('../store/tab2/tab2-page.module'),
-    ...HOME_TOOLS.map((screen) => () => screen.load()),
   ];
 }
+
+const loadAhead = (screen: ScreenRef): IdleTask => () => screen.load();

@@ -5,6 +5,7 @@ import { DatabaseService } from '../../store/database.service';
 import { alertCircle } from '../first-screen-icons';
 import { ShellIcon } from '../svg-icon';
 import { ModalLauncher, MODAL_SCREENS, presentScreen, type NavigationParams, type ScreenRef } from '../modal-screens';
+import { bandAhead } from '../screens-ahead';
 import { IdleWork } from '../idle-work';
 
 interface Entry {
@@ -32,6 +33,7 @@ interface Group {
 })
 export class Tab1Page {
   readonly modalController = inject(ModalLauncher);
+  private readonly idleWork = inject(IdleWork);
 
   readonly CalculatorMiniventPage = MODAL_SCREENS.CalculatorMiniventPage;
   readonly CalculatorEvappadPage = MODAL_SCREENS.CalculatorEvappadPage;
@@ -106,7 +108,7 @@ export class Tab1Page {
   ];
 
   constructor() {
-    inject(IdleWork).add(...[null, ...this.slidingItems].map(() => () => this.bandsReached.update((reached) => reached + 1)));
+    this.idleWork.add(...[null, ...this.slidingItems].map(() => () => this.bandsReached.update((reached) => reached + 1)));
     // Read again after every change of a house and after a restore.
     effect(() => {
       if (this.databaseService.state() !== 'open') return;
@@ -126,6 +128,7 @@ export class Tab1Page {
 
   /** Only opens; opening one group closes whichever was open before. */
   toggleSlide(group: Group): void {
+    if (!group.open()) this.idleWork.soon(...bandAhead(this.modalController, group.label));
     for (const item of this.slidingItems) item.open.set(item === group);
   }
 
