@@ -43,66 +43,7 @@ const FRAME_ELEMENTS = [defineHeader, defineToolbar, defineTitle, defineContent,
       </ion-footer>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    ion-content {
-      flex: 1;
-    }
-    .frame-title {
-      text-align: center;
-      color: #fff;
-      /* A little smaller on a narrow phone, so most titles keep to one line. */
-      font-size: clamp(1.2em, 6.2vw, 1.5em);
-    }
-    /* Ionic's title cuts a long name short with an ellipsis; one that still does not fit wraps instead. */
-    .frame-title-text {
-      display: inline-block;
-      padding-block: 4px;
-      white-space: normal;
-      line-height: 1.2;
-    }
-    .end-block {
-      height: 150px;
-    }
-    /* Ionic's solid toolbar button drawn with a plain one: a screen opens without a button component to set up. */
-    .close {
-      display: block;
-      margin: 6px auto;
-      min-width: 9rem;
-      min-height: 44px;
-      padding: 3px 8px;
-      border: 0;
-      border-radius: 2px;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-      font: inherit;
-      font-size: 14px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      line-height: 1;
-      text-transform: uppercase;
-      cursor: pointer;
-    }
-    .close:active {
-      background: var(--ion-color-primary-shade);
-    }
-    @media (any-hover: hover) {
-      .close:hover:not(:active) {
-        background-image: linear-gradient(rgba(var(--ion-color-primary-contrast-rgb), 0.08) 0 0);
-      }
-    }
-    .plain-close {
-      display: block;
-      margin: 6px auto;
-      min-height: 44px;
-      min-width: 9rem;
-      font: inherit;
-    }
-  `,
+  styleUrl: './screen-frame.scss',
 })
 export class ScreenFrameComponent {
   constructor() {
