@@ -49,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${entry} has no serious accessibility problem`, async ({ page }) => {
         await openApp(page);
         await openTool(page, group, entry);
-        await expect(modal(page).locator('ion-title').first()).toBeVisible();
+        await expect(modal(page).locator('.frame-title').first()).toBeVisible();
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
@@ -62,7 +62,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
         await page.locator('ion-menu').getByText(entry, { exact: true }).click();
         await presented;
-        await expect(modal(page).locator('ion-title').first()).toBeVisible();
+        await expect(modal(page).locator('.frame-title').first()).toBeVisible();
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
@@ -245,7 +245,7 @@ test.describe('tap targets', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     // A saved result opened again from its row.
-    await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+    await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Evaporative Pad' }).click();
     await presenting(page, 'ionModalDidPresent', () => records.getByRole('button', { name: /70/ }).click());
     await check('saved result', modal(page));
     await close();

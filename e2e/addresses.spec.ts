@@ -28,7 +28,7 @@ test.describe('a tool address opens Home with the tool over it', () => {
       await openApp(page, address);
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       const tool = modal(page);
-      await expect(tool.locator('ion-title')).toHaveText(title);
+      await expect(tool.locator('.frame-title')).toHaveText(title);
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();
       await tool.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -43,7 +43,7 @@ test('a tool address typed again after the first visit, and an address of nothin
   // From here on the service worker answers the page loads, as it does offline.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await openApp(page, '/checklist-fan');
-  await expect(modal(page).locator('ion-title')).toHaveText('Fan Maintenance');
+  await expect(modal(page).locator('.frame-title')).toHaveText('Fan Maintenance');
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);

@@ -123,7 +123,7 @@ const SCREENS: Screen[] = [
     title: 'the pad page opened by its address',
     open: async (page) => {
       await page.goto('/calculator-modal');
-      await expect(modal(page).locator('ion-title')).toHaveText('Evaporative Pad Calculator');
+      await expect(modal(page).locator('.frame-title')).toHaveText('Evaporative Pad Calculator');
     },
     fill: async (page) => {
       await typeAll(page, PAD);
@@ -237,7 +237,7 @@ async function recordsRow(page: Page, section: string): Promise<Locator> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
   const tab = page.locator('app-tab2');
-  await tab.locator('ion-footer').getByRole('button', { name: section }).click();
+  await tab.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: section }).click();
   return tab.getByRole('listitem');
 }
 

@@ -9,7 +9,7 @@ test.describe('minimum ventilation', () => {
     await openApp(page);
     await openTool(page, 'Calculators', 'Minimum Vent');
     const screen = modal(page);
-    await expect(screen.locator('ion-title')).toHaveText('Min. Vent Calculator');
+    await expect(screen.locator('.frame-title')).toHaveText('Min. Vent Calculator');
     await field(page, 'Total CFM').fill('12000');
     await field(page, 'Birds').fill('20000');
     await chooseOption(page, screen, 'Wk 1 (1-7 Days) .10 CFM/Bird');
@@ -168,7 +168,7 @@ test.describe('evaporative pad', () => {
     await openApp(page);
     await openTool(page, 'Calculators', 'Evaporative Pad');
     const screen = modal(page);
-    await expect(screen.locator('ion-title')).toHaveText('Evaporative Pad Calculator');
+    await expect(screen.locator('.frame-title')).toHaveText('Evaporative Pad Calculator');
     await field(page, 'Sidewall Height').fill('8');
     await field(page, 'Peak Ceiling Height').fill('16');
     await field(page, 'Interior House Width').fill('40');
@@ -219,7 +219,7 @@ test.describe('radiant heaters', () => {
     await openApp(page);
     await openTool(page, 'Calculators', 'Radiant Heaters');
     const screen = modal(page);
-    await expect(screen.locator('ion-title')).toHaveText('Radiant Heaters Calculator');
+    await expect(screen.locator('.frame-title')).toHaveText('Radiant Heaters Calculator');
     const width = field(page, 'Width');
     const length = field(page, 'Length');
     await width.pressSequentially('0');
@@ -271,8 +271,8 @@ test.describe('radiant heaters', () => {
 async function resultInView(page: Page): Promise<boolean> {
   return modal(page).evaluate((screen) => {
     const box = screen.querySelector('app-result-box')?.getBoundingClientRect();
-    const header = screen.querySelector('ion-header')!.getBoundingClientRect();
-    const footer = screen.querySelector('ion-footer')!.getBoundingClientRect();
+    const header = screen.querySelector('.frame-header')!.getBoundingClientRect();
+    const footer = screen.querySelector('.frame-footer')!.getBoundingClientRect();
     return !!box && box.height > 0 && box.top >= header.bottom - 1 && box.bottom <= footer.top + 1;
   });
 }
@@ -347,7 +347,7 @@ test.describe('the answer comes into view', () => {
     // A smooth scroll over this distance takes several frames; an instant one is done within three.
     const settled = await page.evaluate(async () => {
       for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      const scroller = await document.querySelector<HTMLIonContentElement>('ion-modal ion-content')!.getScrollElement();
+      const scroller = document.querySelector('ion-modal .frame-content')!;
       const before = scroller.scrollTop;
       await new Promise((resolve) => setTimeout(resolve, 300));
       return before > 0 && scroller.scrollTop === before;
@@ -376,7 +376,7 @@ async function answerLandsInView(page: Page): Promise<void> {
   const stays = await modal(page).evaluate(async (screen) => {
     for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     const box = screen.querySelector('app-result-box')!.getBoundingClientRect();
-    return box.top >= screen.querySelector('ion-header')!.getBoundingClientRect().bottom - 1 && box.bottom <= screen.querySelector('ion-footer')!.getBoundingClientRect().top + 1;
+    return box.top >= screen.querySelector('.frame-header')!.getBoundingClientRect().bottom - 1 && box.bottom <= screen.querySelector('.frame-footer')!.getBoundingClientRect().top + 1;
   });
   expect(stays).toBe(true);
 }
@@ -580,7 +580,7 @@ test.describe('an earlier result never passes for the answer to new entries', ()
     await expect(padCard).not.toContainText('Choose a pad height.');
     await field(page, 'Sidewall Height').fill('');
     // Down at the buttons, far from the emptied entry.
-    await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await screen.locator('.frame-content').evaluate((content) => content.scrollTo({ top: content.scrollHeight, behavior: 'instant' }));
     const sidewallHint = screen.locator(CARD).filter({ has: page.getByRole('textbox', { name: 'Sidewall Height' }) }).getByText('Enter a number above zero.');
     await screen.getByRole('button', { name: 'CALCULATE' }).click();
     await expect(result).toContainText('Result for your earlier entries');

@@ -268,13 +268,10 @@ test('on a 360 by 640 phone every list title shows whole, wrapped rather than cu
   await openApp(page);
   for (const { entry, title } of LISTS) {
     const list = await openList(page, entry);
-    const shown = list.locator('ion-title');
+    const shown = list.locator('.frame-title');
     await expect(shown).toHaveText(title);
-    // Ionic's title box hides what does not fit on one line behind an ellipsis.
-    const cut = await shown.evaluate((element) => {
-      const box = element.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
-      return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
-    });
+    // The title box clips what does not fit in it.
+    const cut = await shown.evaluate((box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight);
     expect(cut, title).toBe(false);
     await close(page);
   }

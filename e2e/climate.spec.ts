@@ -23,7 +23,7 @@ const PRICED_HEATING = { ...WORKED_HEATING, 'Propane Price per Gallon': '2.50' }
 async function recordsSection(page: Page, label: string) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
   const tab = page.locator('app-tab2');
-  await tab.locator('ion-footer').getByRole('button', { name: label }).click();
+  await tab.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: label }).click();
   return tab;
 }
 
@@ -43,7 +43,7 @@ test('tunnel ventilation: the worked example shown and saved once, a bad entry n
   await openApp(page);
   await openTool(page, 'Calculators', 'Tunnel Ventilation');
   const screen = modal(page);
-  await expect(screen.locator('ion-title')).toHaveText('Tunnel Ventilation');
+  await expect(screen.locator('.frame-title')).toHaveText('Tunnel Ventilation');
   await expect(field(page, 'Target Air Speed')).toHaveValue('600');
   await fill(page, WORKED_TUNNEL);
   // The end view follows the fields, and the rating is grouped once typing pauses.
@@ -139,7 +139,7 @@ test('a minimum ventilation result links to the heating cost of its setting', as
   await vent.getByRole('link', { name: 'Heating cost of this setting' }).click();
   await presented;
   const heating = modal(page);
-  await expect(heating.locator('ion-title')).toHaveText('Heating Cost');
+  await expect(heating.locator('.frame-title')).toHaveText('Heating Cost');
   await expect(field(page, 'Total CFM')).toHaveValue('12,000');
   await expect(field(page, 'Seconds ON per 5 minutes')).toHaveValue('50');
   await fill(page, { 'Inside Temperature': '90', 'Outside Temperature': '20', 'Propane Price per Gallon': '2.50' });
@@ -151,7 +151,7 @@ test('a minimum ventilation result links to the heating cost of its setting', as
 
   await heating.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(1);
-  await expect(modal(page).locator('ion-title')).toHaveText('Min. Vent Calculator');
+  await expect(modal(page).locator('.frame-title')).toHaveText('Min. Vent Calculator');
 });
 
 /** Back on Home, where the Calculators band closed when Home was left; opening the tool opens it again. */
@@ -194,7 +194,7 @@ test('saved rows reopen in history mode, save nothing there, and are deleted onl
     await rows.first().getByRole('button').first().click();
     await presented;
     const screen = modal(page);
-    await expect(screen.locator('ion-title')).toHaveText(opens);
+    await expect(screen.locator('.frame-title')).toHaveText(opens);
     for (const line of shows) await expect(screen.getByRole('region', { name: 'Result' })).toContainText(line);
     await expect(screen.getByRole('button', { name: 'CALCULATE' })).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'CLEAR' })).toHaveCount(0);

@@ -100,7 +100,7 @@ for (const zone of GROWER_ZONES) {
       await expect(page.getByRole('list', { name: 'Houses' }).getByRole('button')).toHaveText(['House 2', 'Add a house']);
       await openTool(page, 'Houses', 'Add a house');
       await modal(page).getByRole('button', { name: 'House 1 (removed)' }).click();
-      await expect(modal(page).locator('ion-title')).toHaveText('House 1 (removed)');
+      await expect(modal(page).locator('.frame-title')).toHaveText('House 1 (removed)');
       await expect(modal(page).getByRole('heading', { name: 'Log of 3/4/2026' })).toBeVisible();
       await expect(modal(page).getByRole('group', { name: 'Figures' })).toContainText('Live birds: 9,976');
       await expect(modal(page).getByRole('list').getByRole('button', { name: /day \d/ })).toHaveCount(4);

@@ -30,7 +30,7 @@ export async function watchModals(page: Page): Promise<() => Promise<string[]>> 
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as { presentedModals?: string[] }).presentedModals = seen;
-    document.addEventListener('ionModalDidPresent', (event) => seen.push((event.target as Element).querySelector('ion-title')?.textContent?.trim() ?? ''));
+    document.addEventListener('ionModalDidPresent', (event) => seen.push((event.target as Element).querySelector('.frame-title')?.textContent?.trim() ?? ''));
   });
   return () => page.evaluate(() => (window as { presentedModals?: string[] }).presentedModals ?? []);
 }
@@ -156,7 +156,7 @@ export const WORKED_HEATING = { 'Total CFM': '12000', 'Seconds ON per 5 minutes'
 export async function openRecords(page: Page, section?: 'Minimum Vent' | 'Evaporative Pad' | 'Radiant Heaters'): Promise<Locator> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
   const tab = page.locator('app-tab2');
-  if (section) await tab.locator('ion-footer').getByRole('button', { name: section }).click();
+  if (section) await tab.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: section }).click();
   return tab;
 }
 

@@ -86,9 +86,9 @@ for (const zone of GROWER_ZONES) {
       await chooseOption(page, records, 'House 1', 'house-filter');
       await expect(rows.locator('.main')).toHaveText(['Your 5 minute timer should be set for 236 seconds ON-time.', 'Your 5 minute timer should be set for 262 seconds ON-time.']);
       // The filter holds in every section.
-      await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+      await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Evaporative Pad' }).click();
       await expect(records.getByText('Nothing saved here for this choice of house.')).toBeVisible();
-      await records.locator('ion-footer').getByRole('button', { name: 'Minimum Vent' }).click();
+      await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Minimum Vent' }).click();
       await expect(rows).toHaveCount(2);
       await chooseOption(page, records, 'No house', 'house-filter');
       await expect(rows.locator('.main')).toHaveText(['Your 5 minute timer should be set for 15 seconds ON-time.']);
@@ -150,7 +150,7 @@ test('Tunnel Ventilation takes a house\'s sizes and fans, shares its result unde
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   const records = await openRecords(page);
-  await records.locator('ion-footer').getByRole('button', { name: 'Tunnel Vent' }).click();
+  await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Tunnel Vent' }).click();
   const row = records.getByRole('listitem');
   await expect(row.locator('.date')).toHaveText(/ · House 1 \(removed\)$/);
   await row.getByRole('button', { name: /Air speed/ }).click();

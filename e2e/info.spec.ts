@@ -40,7 +40,7 @@ async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'
   const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
   await presented;
-  await expect(modal(page).locator('ion-title')).toHaveText(entry);
+  await expect(modal(page).locator('.frame-title')).toHaveText(entry);
 }
 
 async function closeScreen(page: Page): Promise<void> {
@@ -331,17 +331,17 @@ test.describe('Newsletters', () => {
       await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: `<h1>${entry} page</h1>` }));
       await openApp(page);
       await openTool(page, 'Newsletters', entry);
-      await expect(modal(page).locator('ion-title')).toHaveText('Newsletters');
+      await expect(modal(page).locator('.frame-title')).toHaveText('Newsletters');
       const frame = modal(page).locator('iframe');
       await expect(frame).toHaveAttribute('src', address);
       await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
       await expect(modal(page).frameLocator('iframe').getByRole('heading')).toHaveText(`${entry} page`);
-      const [frameBox, contentBox] = await Promise.all([frame.boundingBox(), modal(page).locator('ion-content').boundingBox()]);
+      const [frameBox, contentBox] = await Promise.all([frame.boundingBox(), modal(page).locator('.frame-content').boundingBox()]);
       expect(frameBox?.width).toBeCloseTo(contentBox?.width ?? 0, 0);
       expect(frameBox?.height).toBeCloseTo(contentBox?.height ?? 0, 0);
       // The sign-up screen's Close is a plain push button, the archive's the frame's toolbar button.
-      await expect(modal(page).locator('ion-footer button.close')).toHaveCount(plain ? 0 : 1);
-      await expect(modal(page).locator('ion-footer button.plain-close')).toHaveCount(plain ? 1 : 0);
+      await expect(modal(page).locator('.frame-footer button.close')).toHaveCount(plain ? 0 : 1);
+      await expect(modal(page).locator('.frame-footer button.plain-close')).toHaveCount(plain ? 1 : 0);
       await closeScreen(page);
     });
 
@@ -381,7 +381,7 @@ test.describe('Newsletters', () => {
 test('About shows the seven paragraphs in order and the three logos', async ({ page, consoleErrors }) => {
   await openApp(page);
   await openFromMenu(page, 'About');
-  const paragraphs = modal(page).locator('ion-content p');
+  const paragraphs = modal(page).locator('.frame-content p');
   await expect(paragraphs).toHaveCount(7);
   await expect(paragraphs.nth(0)).toContainText('brought to you by');
   await expect(paragraphs.nth(1)).toHaveText(
@@ -426,7 +426,7 @@ test.describe('a malformed deployment file', () => {
     const warned = page.waitForEvent('console', (message) => message.type() === 'warning' && message.text().includes('content.json could not be read'));
     await openFromMenu(page, 'About');
     await warned;
-    await expect(modal(page).locator('ion-content p').nth(1)).toHaveText(
+    await expect(modal(page).locator('.frame-content p').nth(1)).toHaveText(
       'This app is for informational purposes only. Any actions taken based upon results are the sole responsibility of the user',
     );
     await expect(modal(page).getByRole('img')).toHaveCount(0);

@@ -93,7 +93,7 @@ test('offline, the information screens show their empty states and claim nothing
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
-  await expect(modal(page).locator('ion-title')).toHaveText('Contact Us');
+  await expect(modal(page).locator('.frame-title')).toHaveText('Contact Us');
   // The demo settings name a directory, which is not kept offline: one line says it could not be reached, never
   // that there is none. The newsletter below is not set up in them, and says so.
   await expect(modal(page).getByRole('status')).toHaveText('Could not load the staff directory. Check your connection, then open it again.');

@@ -10,10 +10,10 @@ const padRows = (n: number) =>
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})
    ${PAD.replace(' VALUES', '')} SELECT '8', '16', '40', '600', '6', CAST(i AS TEXT), '3/7/2025' FROM n`;
 
-/** What a footer button draws: its label colour, its fill, and the toolbar behind it, as the eye sees them. */
+/** What a footer button draws: its label colour, its fill, and the footer behind it, as the eye sees them. */
 function drawn(button: Locator) {
   return button.evaluate((host) => {
-    const toolbar = host.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+    const toolbar = host.closest('footer')!;
     return { label: getComputedStyle(host).color, fill: getComputedStyle(host).backgroundColor, behind: getComputedStyle(toolbar).backgroundColor };
   });
 }
@@ -40,11 +40,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await openApp(page);
     const records = await openRecords(page);
-    await expect(records.locator('ion-title')).toHaveText('Records');
+    await expect(records.locator('.frame-title')).toHaveText('Records');
     await expect(records.getByRole('heading')).toHaveText('Min. Vent Calculator');
     await expect(records.getByRole('listitem')).toHaveCount(0);
     await expect(records.getByText('Nothing saved here yet.')).toBeVisible();
-    const footer = records.locator('ion-footer');
+    const footer = records.getByRole('group', { name: 'Records sections' });
     await expect(footer.getByRole('button', { name: 'Minimum Vent' })).toHaveAttribute('aria-pressed', 'true');
     await expect(footer.getByRole('button', { name: 'Radiant Heaters' })).toHaveAttribute('aria-pressed', 'false');
 

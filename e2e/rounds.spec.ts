@@ -35,8 +35,8 @@ async function startNewRound(page: Page, list: Locator): Promise<void> {
 test('a fresh install shows the header "Alerts" over empty content, and no badge', async ({ page, consoleErrors }) => {
   await openApp(page);
   const alerts = await openAlerts(page);
-  await expect(alerts.locator('ion-title')).toHaveText('Alerts');
-  await expect(alerts.locator('ion-content')).toHaveText('');
+  await expect(alerts.locator('.frame-title')).toHaveText('Alerts');
+  await expect(alerts.locator('.frame-content')).toHaveText('');
   await expect(alerts.getByRole('button')).toHaveCount(0);
   await expect(tabBar(page).getByRole('link', { name: 'Alerts', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -121,7 +121,7 @@ for (const { timezoneId, apart } of [
 
       await alert.click();
       list = modal(page);
-      await expect(list.locator('ion-title')).toHaveText('Emergency Generator Transfer');
+      await expect(list.locator('.frame-title')).toHaveText('Emergency Generator Transfer');
       await expect(list.getByText('Due again: 2025-03-08, 1 day overdue')).toBeVisible();
       await expect(list.getByRole('checkbox', { name: 'Step 5 done' })).toBeChecked();
 

@@ -468,7 +468,7 @@ Your 5 minute timer should be set for 35 seconds ON-time.`,
        INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date, house)
        SELECT '8', '16', '40', '600', '6', CAST(i AS TEXT), '3/7/2025', CASE WHEN i % 2 = 1 THEN 1 WHEN i % 4 = 0 THEN 2 ELSE NULL END FROM n`,
     ]);
-    await records.locator('ion-footer').getByRole('button', { name: 'Evaporative Pad' }).click();
+    await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Evaporative Pad' }).click();
     await chooseOption(page, records, 'North 1', 'house-filter');
     await expect(records.getByRole('listitem').first()).toContainText('2405ft is the pad length');
     const download = page.waitForEvent('download');
@@ -513,7 +513,7 @@ Your 5 minute timer should be set for 35 seconds ON-time.`,
        INSERT INTO heaters (width, length, btu, brood, nonBrood, date, house)
        SELECT '40', '500', '40000', CAST(i AS TEXT), '3', CASE WHEN i < 1000 THEN '3/7/2025' ELSE '4/1/2025' END, CASE WHEN i = 600 THEN NULL ELSE 1 END FROM n`,
     ]);
-    await records.locator('ion-footer').getByRole('button', { name: 'Radiant Heaters' }).click();
+    await records.getByRole('group', { name: 'Records sections' }).getByRole('button', { name: 'Radiant Heaters' }).click();
     await chooseOption(page, records, 'North 1', 'house-filter');
     await expect(records.getByRole('listitem').first()).toContainText('1205 brood heaters');
     await records.getByRole('button', { name: 'Print' }).click();

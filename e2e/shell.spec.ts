@@ -17,7 +17,7 @@ test.describe('tab shell', () => {
     await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
     await bar.getByText('Alerts').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    await expect(page.locator('app-tab3 ion-title')).toHaveText('Alerts');
+    await expect(page.locator('app-tab3 .frame-title')).toHaveText('Alerts');
   });
 
   test('the menu button opens the side menu and leaves the tab as it was', async ({ page }) => {
@@ -161,7 +161,7 @@ test('with no tap, the side menu is made ahead once Home has settled, and the fi
   const menu = page.locator('ion-menu');
   // Made while nothing is tapped: its header and all five entries, out of sight.
   await expect(menu.locator('ion-item')).toHaveCount(5, { timeout: 20_000 });
-  await expect(menu.locator('ion-title')).toHaveText('Quillmere');
+  await expect(menu.locator('.menu-title')).toHaveText('Quillmere');
   await expect(menu.getByText('Contact Us', { exact: true })).not.toBeInViewport();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
@@ -179,6 +179,6 @@ for (let run = 1; run <= 3; run++) {
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
     await expect(menu.locator('ion-item')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
-    await expect(menu.locator('ion-title')).toHaveText('Quillmere');
+    await expect(menu.locator('.menu-title')).toHaveText('Quillmere');
   });
 }

@@ -9,7 +9,7 @@ const MENU_ARRIVAL_MS = 10_000;
  * What the menu has once made up to each step: each of Ionic's elements is costly the first time one is made (its
  * styles, its own inner elements), so each comes in a step of its own; the four entries after the first come whole.
  */
-export const MENU_STEP = { frame: 1, menu: 2, header: 3, title: 4, content: 5, list: 6, item: 7, label: 8, icon: 9 } as const;
+export const MENU_STEP = { frame: 1, menu: 2, header: 3, content: 4, list: 5, item: 6, label: 7, icon: 8 } as const;
 
 const MENU_STEPS = MENU_STEP.icon + 4;
 
@@ -35,7 +35,6 @@ export class MenuLoader {
     () => useWholeStylesheet(),
     () => import('./ionic-setup').then((ionic) => ionic.setUpIonic()),
     () => import('ionicons/components/ion-icon.js'),
-    () => import('@ionic/core/components/ion-content.js'),
     () => import('@ionic/core/components/ion-menu.js'),
     () => import('./side-menu'),
     () => import('./side-menu').then((menu) => menu.defineMenuElements()),

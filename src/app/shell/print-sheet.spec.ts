@@ -9,12 +9,12 @@ function sheets(): HTMLElement[] {
 /** A screen deep in the app's frames, with a printable part that is not drawn on screen. */
 function screen(house: string): Element {
   document.body.innerHTML = `
-    <app-root><div class="app-main"><ion-content>
+    <app-root><div class="app-main"><div class="frame-content">
       <p>Screen only</p>
       <app-printable-page hidden><header><h1>Fan Maintenance</h1><p>House: ${house}</p></header>
         <table><tbody><tr><td>Check the belts</td><td>Yes</td></tr></tbody></table>
       </app-printable-page>
-    </ion-content></div></app-root>`;
+    </div></div></app-root>`;
   return document.querySelector('app-printable-page')!;
 }
 

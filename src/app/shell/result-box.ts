@@ -167,15 +167,14 @@ export class ResultBoxComponent {
     if (modal && element.getClientRects().length === 0) {
       await new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
     }
-    const content = element.closest('ion-content');
-    if (!content) {
+    const scroller = element.closest<HTMLElement>('.frame-content');
+    if (!scroller) {
       element.scrollIntoView({ block: 'nearest', behavior: scrollBehavior() });
       return;
     }
     // A list tapped just before CALCULATE is still closing; as it goes it hands focus back to its field,
     // and that focus would scroll the field back into view mid-glide.
     await overlaysClosed();
-    const scroller = await content.getScrollElement();
     // The grower's own touch, wheel or key takes over: the glide never fights a finger or a later press.
     let touched = false;
     const grower = () => (touched = true);

@@ -39,10 +39,6 @@ export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
 
 function modalAhead(modals: ModalLauncher): IdleTask[] {
   return [
-    () => import('@ionic/core/components/ion-header.js'),
-    () => import('@ionic/core/components/ion-toolbar.js'),
-    () => import('@ionic/core/components/ion-title.js'),
-    () => import('@ionic/core/components/ion-footer.js'),
     () => import('@ionic/core/components/ion-buttons.js'),
     () => import('@ionic/core/components/ion-button.js'),
     () => import('@ionic/core/components/ion-modal.js'),

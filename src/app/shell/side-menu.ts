@@ -1,13 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { registerIcons } from './register-icons';
 import { MENU_STEP, MenuLoader } from './menu-loader';
@@ -18,7 +14,7 @@ import { ModalLauncher, MODAL_SCREENS, presentScreen, type ScreenRef } from './m
  * Ionic's elements themselves, not their Angular wrappers: the wrappers come in one chunk with every other element
  * of Ionic, far more script than the menu needs at its first tap.
  */
-const MENU_ELEMENTS = [defineMenu, defineHeader, defineToolbar, defineTitle, defineContent, defineList, defineItem, defineIcon, defineLabel];
+const MENU_ELEMENTS = [defineMenu, defineList, defineItem, defineIcon, defineLabel];
 
 /** Sets Ionic up and defines the menu's elements and icons; made ahead a piece of its own, before the menu itself. */
 export function defineMenuElements(): void {
@@ -37,16 +33,10 @@ export function defineMenuElements(): void {
     @if (made() >= step.menu) {
       <ion-menu side="start" menu-id="main" content-id="main-content" type="overlay">
         @if (made() >= step.header) {
-          <ion-header>
-            <ion-toolbar color="primary">
-              @if (made() >= step.title) {
-                <ion-title>Quillmere</ion-title>
-              }
-            </ion-toolbar>
-          </ion-header>
+          <header class="menu-header" role="banner"><div class="menu-title">Quillmere</div></header>
         }
         @if (made() >= step.content) {
-          <ion-content>
+          <div class="menu-content">
             @if (made() >= step.list) {
               <ion-list lines="full">
                 @for (entry of entriesMade(); track entry.label; let first = $first) {
@@ -69,16 +59,12 @@ export function defineMenuElements(): void {
               accept=".db,.sqlite,.sqlite3,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
               (change)="restore(chooser)"
             />
-          </ion-content>
+          </div>
         }
       </ion-menu>
     }
   `,
-  styles: `
-    .chooser {
-      display: none;
-    }
-  `,
+  styleUrl: './side-menu.scss',
 })
 export class SideMenuComponent {
   private readonly injector = inject(Injector);

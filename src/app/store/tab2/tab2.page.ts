@@ -13,10 +13,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
@@ -36,7 +34,7 @@ import { RecordsOutput } from './records-output';
  * which makes none of them: a select defines a score of elements it may open, and code loaded ahead of the first
  * visit has done so before the tap.
  */
-for (const define of [defineSelect, defineSelectOption, defineFooter, defineToolbar]) define();
+for (const define of [defineSelect, defineSelectOption]) define();
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
