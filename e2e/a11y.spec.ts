@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, modal, openApp, openTool, test } from './fixtures';
+import { expect, menuOpened, modal, openApp, openTool, sideMenu, test } from './fixtures';
 
 /** Serious and critical findings; the zoom lock is asked for by the start page and is left out. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -40,7 +40,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await seriousViolations(page)).toEqual([]);
       }
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+      await menuOpened(page);
       expect(await seriousViolations(page)).toEqual([]);
     });
 
@@ -58,9 +58,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${entry} from the menu has no serious accessibility problem`, async ({ page }) => {
         await openApp(page);
         await page.getByRole('button', { name: 'Menu' }).click();
-        await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+        await menuOpened(page);
         const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-        await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+        await sideMenu(page).getByText(entry, { exact: true }).click();
         await presented;
         await expect(modal(page).locator('.frame-title').first()).toBeVisible();
         expect(await seriousViolations(page)).toEqual([]);
@@ -153,7 +153,7 @@ async function presenting(page: Page, event: `ion${'Modal' | 'Popover' | 'Alert'
 /** Opens the side menu and waits until it is open. */
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await menuOpened(page);
 }
 
 test.describe('tap targets', () => {
@@ -257,17 +257,17 @@ test.describe('tap targets', () => {
     await check('Alerts', alerts);
 
     await openMenu(page);
-    await check('side menu', page.locator('ion-menu'));
+    await check('side menu', sideMenu(page));
     await page.keyboard.press('Escape');
     for (const entry of MENU) {
       await openMenu(page);
-      await presenting(page, 'ionModalDidPresent', () => page.locator('ion-menu').getByText(entry, { exact: true }).click());
+      await presenting(page, 'ionModalDidPresent', () => sideMenu(page).getByText(entry, { exact: true }).click());
       if (entry !== 'About') await expect(modal(page).getByRole(entry === 'Videos' ? 'link' : 'listitem').first()).toBeVisible();
       await check(entry, modal(page));
       await close();
     }
     await openMenu(page);
-    await presenting(page, 'ionToastDidPresent', () => page.locator('ion-menu').getByText('Back up data').click());
+    await presenting(page, 'ionToastDidPresent', () => sideMenu(page).getByText('Back up data').click());
     await check('notice', page.locator('ion-toast'));
 
     expect(found).toEqual([]);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { versionOneFile } from '../src/testing/version-one';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
+import { chooseOption, expect, menuOpened, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const field = (page: Page, name: string) => modal(page).getByRole('textbox', { name, exact: true });
 
@@ -230,7 +230,7 @@ test('a backup of the first version is restored, brought up to date, and takes t
   writeFileSync(path, await versionOneFile());
   await openApp(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await menuOpened(page);
   await page.getByLabel('Backup file to restore').setInputFiles(path);
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('(2 minimum vent, 1 evaporative pad, 2 radiant heater, 0 tunnel ventilation and 0 heating cost results)');

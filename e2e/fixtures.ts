@@ -39,6 +39,16 @@ export async function watchModals(page: Page): Promise<() => Promise<string[]>> 
 export const CARD = ':is(ion-card, .card)';
 
 /** The open modal screen, for locators scoped to it. */
+/** The side menu, made or not, open or not. */
+export function sideMenu(page: Page): Locator {
+  return page.locator('nav.side-menu');
+}
+
+/** Waits, as a finger would, until the side menu has slid all the way in. */
+export async function menuOpened(page: Page): Promise<void> {
+  await expect.poll(async () => (await sideMenu(page).boundingBox())?.x).toBe(0);
+}
+
 export function modal(page: Page) {
   return page.locator('ion-modal').last();
 }
@@ -82,7 +92,7 @@ export const test = base.extend<Fixtures>({
 export async function backUpFromMenu(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const download = page.waitForEvent('download');
-  await page.locator('ion-menu').getByText('Back up data').click();
+  await sideMenu(page).getByText('Back up data').click();
   const file = await download;
   const chunks: Buffer[] = [];
   for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);

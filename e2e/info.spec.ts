@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, modal, openApp, openRecords, openTool, test } from './fixtures';
+import { expect, modal, openApp, openRecords, openTool, sideMenu, test } from './fixtures';
 
 // The outside services and settings are faked with page.route, which a service worker's own fetches would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -38,7 +38,7 @@ async function fulfillCors(route: Route, body: unknown): Promise<void> {
 async function openFromMenu(page: Page, entry: 'About' | 'Contact Us' | 'Videos'): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await sideMenu(page).getByText(entry, { exact: true }).click();
   await presented;
   await expect(modal(page).locator('.frame-title')).toHaveText(entry);
 }

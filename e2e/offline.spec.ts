@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, test, untilWorkerHoldsEverything } from './fixtures';
+import { chooseOption, expect, modal, openApp, openRecords, openTool, sideMenu, test, untilWorkerHoldsEverything } from './fixtures';
 
 /** The service worker fetches the app's files after it starts; offline use needs all of them. */
 async function waitUntilCached(page: Page): Promise<void> {
@@ -92,7 +92,7 @@ test('offline, the information screens show their empty states and claim nothing
   await page.reload();
   await expect(page.locator('html[data-store="open"]')).toBeAttached({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu').getByText('Contact Us', { exact: true }).click();
+  await sideMenu(page).getByText('Contact Us', { exact: true }).click();
   await expect(modal(page).locator('.frame-title')).toHaveText('Contact Us');
   // The demo settings name a directory, which is not kept offline: one line says it could not be reached, never
   // that there is none. The newsletter below is not set up in them, and says so.

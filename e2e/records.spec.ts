@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, modal, openApp, openRecords, runSqlOutsideApp, test, watchModals } from './fixtures';
+import { expect, menuOpened, modal, openApp, openRecords, runSqlOutsideApp, sideMenu, test, watchModals } from './fixtures';
 
 const PAD = 'INSERT INTO pad (sideHeight, peakHeight, interiorWidth, fpm, padHeight, result, date) VALUES';
 const VENT = 'INSERT INTO vent (seconds, cfm, birds, age, date) VALUES';
@@ -317,10 +317,10 @@ for (const total of [100_000, 700_000]) {
 async function backUp(page: Page, dir: string): Promise<string> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const download = page.waitForEvent('download');
-  await page.locator('ion-menu').getByText('Back up data').click();
+  await sideMenu(page).getByText('Back up data').click();
   const path = join(dir, 'data.db');
   await (await download).saveAs(path);
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  await expect(sideMenu(page)).toBeHidden();
   return path;
 }
 
@@ -338,7 +338,7 @@ test('a restore made while Records is on screen shows the restored rows at once'
     await expect(rows).toHaveCount(3);
 
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+    await menuOpened(page);
     await page.getByLabel('Backup file to restore').setInputFiles(backup);
     await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
     await expect(page.locator('ion-toast')).toContainText('restored');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createNodeBridge } from '../src/app/store/node-bridge';
 import { SCHEMA_VERSION } from '../src/app/store/migrations';
-import { backUpFromMenu, databaseOf, expect, openApp, test, type AppDatabase } from './fixtures';
+import { backUpFromMenu, databaseOf, expect, menuOpened, openApp, sideMenu, test, type AppDatabase } from './fixtures';
 
 const addVent = (db: AppDatabase, seconds: number) =>
   db.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES (?, '12,000', '20,000', '.10', '3/7/2025')", [String(seconds)]);
@@ -18,9 +18,9 @@ async function changedBackup(image: Uint8Array, statements: string[]): Promise<U
 
 async function chooseRestore(page: Page, name: string, bytes: Uint8Array): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('ion-menu').getByText('Restore data')).toBeVisible();
+  await expect(sideMenu(page).getByText('Restore data')).toBeVisible();
   // As a finger would: once the menu has finished sliding in.
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await menuOpened(page);
   await page.getByLabel('Backup file to restore').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
 }
 
@@ -94,7 +94,7 @@ test('a backup the worker cannot copy, and a restore it cannot import, say so an
 
   await appDatabase.failNext('export');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu').getByText('Back up data').click();
+  await sideMenu(page).getByText('Back up data').click();
   await expect(page.locator('ion-toast')).toContainText('The backup could not be made');
 
   await appDatabase.failNext('import');

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import type { Download, Locator, Page } from '@playwright/test';
 import { FLOCK_LOG_HEADER } from '../src/testing/flock-log-header';
-import { chooseOption, expect, modal, openApp, openTool, readDatabase, test } from './fixtures';
+import { chooseOption, expect, modal, openApp, openTool, readDatabase, sideMenu, test } from './fixtures';
 
 /** What the page handed its share sheet; files are read back whole. */
 interface Shared {
@@ -309,7 +309,7 @@ test.describe('Back up data', () => {
     const backUp = async (ends: 'shared' | 'cancelled', count: number) => {
       await page.evaluate((ends) => (window.__shareEnds = ends), ends);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.locator('ion-menu').getByText('Back up data').click();
+      await sideMenu(page).getByText('Back up data').click();
       await expect.poll(() => shares(page)).toHaveLength(count);
     };
     await backUp('cancelled', 1);

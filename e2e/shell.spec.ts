@@ -1,4 +1,5 @@
-import { expect, openApp, openTool, modal, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, menuOpened, modal, openApp, openTool, sideMenu, test } from './fixtures';
 
 test.describe('tab shell', () => {
   test('the empty address and /tabs both lead to Home', async ({ page }) => {
@@ -25,10 +26,33 @@ test.describe('tab shell', () => {
     await page.getByRole('navigation', { name: 'Tabs' }).getByText('Records').click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
     await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.locator('ion-menu');
+    const menu = sideMenu(page);
     await expect(menu.getByText('Back up data')).toBeVisible();
     await expect.poll(async () => (await menu.getByText('Back up data').boundingBox())?.x).toBeLessThan(100);
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
+
+  test('the open side menu keeps focus and taps to itself, and closes by Escape or a tap beside it, handing focus back', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: 'Menu' });
+    const menu = sideMenu(page);
+    await menuButton.click();
+    await menuOpened(page);
+    // Tab after Tab stays in the menu: the screen beneath is out of reach.
+    for (let press = 0; press < 7; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('nav.side-menu') !== null)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    // A tap on the dimmed screen beside the menu closes it, and reaches nothing beneath.
+    await menuButton.click();
+    await menuOpened(page);
+    await page.mouse.click(370, 300);
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Calculators', exact: true })).toBeInViewport();
+    await expect(page.locator('section.band.open')).toHaveCount(0);
   });
 
   test("a tab tapped just as an overdue count starts Home's hydration is still opened, start after start", async ({ page }) => {
@@ -119,21 +143,30 @@ test('a second tap on an open group keeps it open', async ({ page }) => {
   await expect(entries.getByText('Minimum Vent')).toBeInViewport();
 });
 
+/**
+ * Real touch input, so the browser's own panning decides what reaches the page, as on a phone: a move a frame, as
+ * a finger's come, and `hold` frames standing still before it lifts.
+ */
+async function finger(page: Page) {
+  const client = await page.context().newCDPSession(page);
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return async (y: number, fromX: number, toX: number, { steps = 10, hold = 0 } = {}) => {
+    const point = (x: number) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+    for (let step = 1; step <= steps + hold; step++) {
+      await frame();
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * Math.min(step, steps)) / steps) });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 test.describe('Home groups by touch', () => {
   test.use({ hasTouch: true });
 
   test('a finger swipe opens a group towards the start side and closes it again towards the end', async ({ page }) => {
     await openApp(page);
-    const client = await page.context().newCDPSession(page);
-    // Real touch input, so the browser's own panning decides what reaches the page, as on a phone.
-    const swipe = async (y: number, fromX: number, toX: number) => {
-      const point = (x: number) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-      for (let step = 1; step <= 10; step++) {
-        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 10) });
-      }
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = await finger(page);
     const checklists = page.getByRole('list', { name: 'Checklists' });
     const band = await page.getByRole('region', { name: 'Checklists' }).boundingBox();
     const y = band!.y + band!.height / 2;
@@ -144,6 +177,27 @@ test.describe('Home groups by touch', () => {
     await swipe(entry!.y + entry!.height / 2, 60, 330);
     await expect(checklists.getByText('Fan Maintenance')).not.toBeInViewport();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the side menu follows a finger: pulled open from the start edge, pushed shut, and a short pull falls back', async ({ page }) => {
+    await openApp(page);
+    const swipe = await finger(page);
+    const menu = sideMenu(page);
+    const y = 400;
+    // Made ahead once start-up settles; only then can a finger pull it.
+    await expect(menu.locator('li')).toHaveCount(5, { timeout: 20_000 });
+    // A short pull that stops before the finger lifts slides back.
+    await swipe(y, 4, 60, { steps: 5, hold: 5 });
+    await expect(menu).toBeHidden();
+    await swipe(y, 4, 300);
+    await menuOpened(page);
+    // Nothing beneath took the pull as a tap.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await swipe(y, 280, 20);
+    await expect(menu).toBeHidden();
+    // A pull that starts away from the edge is the page's own.
+    await swipe(y, 120, 330);
+    await expect(menu).toBeHidden();
   });
 });
 
@@ -158,14 +212,14 @@ test('on a 360 by 640 phone an open group shows all its entries, the fifth calcu
 
 test('with no tap, the side menu is made ahead once Home has settled, and the first tap opens it whole', async ({ page }) => {
   await openApp(page);
-  const menu = page.locator('ion-menu');
+  const menu = sideMenu(page);
   // Made while nothing is tapped: its header and all five entries, out of sight.
-  await expect(menu.locator('ion-item')).toHaveCount(5, { timeout: 20_000 });
+  await expect(menu.locator('li')).toHaveCount(5, { timeout: 20_000 });
   await expect(menu.locator('.menu-title')).toHaveText('Quillmere');
   await expect(menu.getByText('Contact Us', { exact: true })).not.toBeInViewport();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
-  await expect(menu.locator('ion-item')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
+  await expect(menu.locator('li')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
 });
 
 // The work done ahead in idle moments is only a head start: a tap straight after start-up, before or while it runs,
@@ -176,9 +230,9 @@ for (let run = 1; run <= 3; run++) {
     await page.getByRole('button', { name: 'Calculators', exact: true }).click();
     await expect(page.getByRole('list', { name: 'Calculators' }).getByText('Minimum Vent')).toBeInViewport();
     await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.locator('ion-menu');
+    const menu = sideMenu(page);
     await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
-    await expect(menu.locator('ion-item')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
+    await expect(menu.locator('li')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
     await expect(menu.locator('.menu-title')).toHaveText('Quillmere');
   });
 }

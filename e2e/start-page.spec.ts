@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openRecords, openTool, test, untilWorkerHoldsEverything } from './fixtures';
+import { expect, openApp, openRecords, openTool, sideMenu, test, untilWorkerHoldsEverything } from './fixtures';
 
 const GROUPS = ['Calculators', 'Checklists', 'Newsletters', 'Houses'];
 const label = (page: Page, group: string) => page.getByRole('button', { name: group, exact: true });
@@ -162,7 +162,7 @@ test('once start-up has settled, the shell, Home, the menu and the code of Recor
   await page.evaluate(() => Object.assign(window, { samePage: true }));
   // Made ahead in idle moments: the shell taken over, the side menu made whole, then the screens' code fetched.
   await expect(page.locator('app-tabs')).not.toHaveAttribute('ngb', { timeout: 20_000 });
-  await expect(page.locator('ion-menu ion-item')).toHaveCount(5, { timeout: 20_000 });
+  await expect(sideMenu(page).locator('li')).toHaveCount(5, { timeout: 20_000 });
   await expect(page.locator('[ngb]')).toHaveCount(0);
   await page.waitForFunction(() => performance.getEntriesByName('work-ahead').length > 0, undefined, { timeout: 30_000 });
   // The worker's registration comes on a timer from the page's load, not from a tap.
@@ -179,7 +179,7 @@ test('once start-up has settled, the shell, Home, the menu and the code of Recor
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect((await openRecords(page)).getByRole('heading')).toHaveText('Min. Vent Calculator');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('ion-menu').getByText('Restore data', { exact: true })).toBeInViewport();
+  await expect(sideMenu(page).getByText('Restore data', { exact: true })).toBeInViewport();
   expect(asked.filter((path) => path.endsWith('.js'))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
   expect(consoleErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SCHEMA_VERSION } from '../src/app/store/migrations';
-import { chooseOption, expect, modal, openApp, openRecords, openTool, readSqlOutsideApp, runSqlOutsideApp, test } from './fixtures';
+import { chooseOption, expect, menuOpened, modal, openApp, openRecords, openTool, readSqlOutsideApp, runSqlOutsideApp, sideMenu, test } from './fixtures';
 
 // Two windows do twice a person's work, on a machine that other test runs share.
 test.describe.configure({ timeout: 60_000 });
@@ -205,7 +205,7 @@ test('"Saving is unavailable" on Home right at start is drawn like every other n
   await page.goto('/');
   await expect(page.locator('html[data-store="unavailable"]')).toBeAttached({ timeout: 20_000 });
   await expectStyledNotice(page, 'Saving is unavailable: the data on this device was saved by a newer version of Quillmere.');
-  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
   release();
   // Chunks still being fetched when the test ends would fail it.
   await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -234,13 +234,13 @@ test('a window that does not hold data.db backs up and restores through the one 
   await minimumVent(second, '12000', '50');
   await second.getByRole('button', { name: 'Menu' }).click();
   const download = second.waitForEvent('download');
-  await second.locator('ion-menu').getByText('Back up data').click();
+  await sideMenu(second).getByText('Back up data').click();
   const backup = testInfo.outputPath('data.db');
   await (await download).saveAs(backup);
   await minimumVent(second, '9000', '67');
 
   await second.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => second.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await menuOpened(second);
   await second.getByLabel('Backup file to restore').setInputFiles(backup);
   const confirm = second.locator('ion-alert');
   await expect(confirm).toContainText('(2 minimum vent, 0 evaporative pad, 0 radiant heater, 0 tunnel ventilation and 0 heating cost results)');

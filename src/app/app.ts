@@ -20,8 +20,8 @@ import { whenStartUpSettled } from './shell/start-up-settled';
     @defer (when menu.wanted()) {
       <app-side-menu />
     }
-    <!-- With the classes the side menu gives its content from the page's start: the menu's first making then neither
-      restyles nor repaints all of Home, which the whole stylesheet's arrival has done already. -->
+    <!-- The screens beneath the menu, made inert while it is open. Drawn on a layer of their own from the page's
+      start (Ionic's menu-content class), as they have always been painted. -->
     <div id="main-content" class="app-main menu-content menu-content-overlay">
       <!--
         Home's page arrives prerendered, so start-up hydrates only this root: the screens are hydrated at the first
