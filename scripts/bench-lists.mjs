@@ -239,8 +239,8 @@ try {
   async function openDirectory() {
     await openApp(directoryPage);
     await directoryPage.getByRole('button', { name: 'Menu' }).tap();
-    const entry = directoryPage.locator('ion-menu').getByText('Contact Us', { exact: true });
-    await directoryPage.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    const entry = directoryPage.locator('nav.side-menu').getByText('Contact Us', { exact: true });
+    await directoryPage.waitForFunction(() => document.querySelector('nav.side-menu')?.classList.contains('shown'));
     await directoryPage.waitForTimeout(400);
     return entry.evaluate(
       (item, url) =>

@@ -61,7 +61,7 @@ const STEPS = [
   { key: 'records', name: 'Records to its first row', measure: 'shown', budget: 300, shown: () => document.querySelector('app-tab2 [role="listitem"]') },
   { key: 'checklist', name: 'open a checklist', measure: 'shown', budget: 300, shown: () => document.querySelector('ion-modal [aria-label="Step 2 done"]') },
   { key: 'tick', name: "a tick written (the worker's answer)", measure: 'answer', budget: 100, shown: () => document.querySelector('ion-modal [aria-label="Step 2 done"]') },
-  { key: 'menu', name: 'first tap on Menu', measure: 'shown', budget: 200, first: true, shown: () => document.querySelector('ion-menu ion-item') },
+  { key: 'menu', name: 'first tap on Menu', measure: 'shown', budget: 200, first: true, shown: () => document.querySelector('nav.side-menu li') },
 ];
 const MEASURES = {
   frame: 'input to next frame (Event Timing)',
