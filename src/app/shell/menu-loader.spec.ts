@@ -8,8 +8,7 @@ function loader(): MenuLoader {
 }
 
 function drawer(): SideDrawer & { open: ReturnType<typeof vi.fn> } {
-  let open = false;
-  return { open: vi.fn(async () => (open = true)), close: async () => !(open = false), isOpen: () => open };
+  return { open: vi.fn(async () => true) };
 }
 
 afterEach(() => {

@@ -12,9 +12,6 @@ export const MENU_STEP = { frame: 1, drawer: 2 } as const;
 export interface SideDrawer {
   /** Resolves once the menu is open; false when it was closed again first. */
   open(): Promise<boolean>;
-  /** Resolves once the menu is closed. */
-  close(): Promise<boolean>;
-  isOpen(): boolean;
 }
 
 /** The side menu loads after the first paint; a tap on Menu before then asks for it and waits. */
@@ -54,10 +51,6 @@ export class MenuLoader {
       return;
     }
     await drawer.open();
-  }
-
-  async close(): Promise<void> {
-    await this.drawer?.close();
   }
 
   private whenMade(): Promise<SideDrawer | undefined> {

@@ -102,10 +102,6 @@ export class SideMenuComponent implements SideDrawer {
     { label: 'Restore data', icon: cloudUpload, run: (chooser) => chooser.click() },
   ];
 
-  isOpen(): boolean {
-    return this.opened;
-  }
-
   async open(): Promise<boolean> {
     const elements = await this.elements();
     if (!elements) return false;
