@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, menuOpened, modal, openApp, openTool, sideMenu, test } from './fixtures';
+import { chooseOption, closeScreen, expect, menuOpened, modal, openApp, openTool, sideMenu, test, typeInto } from './fixtures';
 
 test.describe('tab shell', () => {
   test('the empty address and /tabs both lead to Home', async ({ page }) => {
@@ -234,5 +234,30 @@ for (let run = 1; run <= 3; run++) {
     await expect(menu.getByText('Restore data', { exact: true })).toBeInViewport();
     await expect(menu.locator('li')).toHaveText(['About', 'Contact Us', 'Videos', 'Back up data', 'Restore data']);
     await expect(menu.locator('.menu-title')).toHaveText('Quillmere');
+  });
+}
+
+// Opening a band makes the first of its screens' Ionic elements unseen, ahead of the tool tapped next. A tool tapped
+// while that runs, or after, must open and work the same; repeated, since where the tap falls varies.
+for (let run = 1; run <= 2; run++) {
+  test(`a tool tapped as its band opens, or once the band's work is done, works as ever (run ${run})`, async ({ page }) => {
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    await typeInto(modal(page), 'Total CFM', '12000');
+    await typeInto(modal(page), 'Birds', '20000');
+    await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird', 'rate');
+    await modal(page).getByRole('button', { name: 'CALCULATE' }).click();
+    await expect(modal(page).locator('app-result-box .result-line')).toContainText('50');
+    await closeScreen(page);
+
+    await page.getByRole('button', { name: 'Checklists', exact: true }).click();
+    // The band's pieces made their elements once the select is defined and the phone has been idle since.
+    await page.waitForFunction(() => customElements.get('ion-select') !== undefined);
+    for (let turn = 0; turn < 4; turn++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    // None of what was made ahead is left where the page, or Ionic's lookups of its overlays, would find it.
+    expect(await page.evaluate(() => document.querySelectorAll('ion-modal, ion-select, ion-select-option, ion-icon, ion-popover').length)).toBe(0);
+    await openTool(page, 'Checklists', 'Fan Maintenance');
+    await expect(modal(page).getByRole('checkbox', { name: 'Step 2 done' })).toBeVisible();
+    await closeScreen(page);
   });
 }

@@ -1,5 +1,6 @@
 import type { IdleTask } from './idle-work';
 import { MODAL_SCREENS, type ModalLauncher, type ScreenRef } from './modal-screens';
+import { warmElement } from './warm-elements';
 
 /** Home's calculators and checklists, in the order its bands list them. */
 const CALCULATORS = [
@@ -29,12 +30,31 @@ export function screensAhead(modals: ModalLauncher): IdleTask[] {
 }
 
 /**
- * The same for the tools of the band just opened, the likeliest next tap: the modal's code, then the band's own
- * screens. What is loaded already costs only its turn.
+ * The same for the tools of the band just opened, the likeliest next tap: the modal's code, the first of Ionic's
+ * elements that its screens show made once, unseen, then the band's own screens. What is loaded or made already
+ * costs only its turn. Made here and not at start-up: a piece that makes one is more than 50 ms on a slow phone,
+ * and the tool tapped next would do the same work itself.
  */
 export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
   const screens = band === 'Calculators' ? CALCULATORS : band === 'Checklists' ? CHECKLISTS : [];
-  return screens.length ? [...modalAhead(modals), ...screens.map(loadAhead)] : [];
+  return screens.length ? [...modalAhead(modals), ...elementsAhead(modals), ...screens.map(loadAhead)] : [];
+}
+
+/** Ionic set up with the modal's code, before any of its elements is made. */
+function elementsAhead(modals: ModalLauncher): IdleTask[] {
+  const defined = (load: () => Promise<{ defineCustomElement: () => void }>) => async () => {
+    await modals.get();
+    (await load()).defineCustomElement();
+  };
+  const select = defined(() => import('@ionic/core/components/ion-select.js'));
+  return [
+    // Cheapest first: the first element made pays for the renderer they all share.
+    warmElement('ion-select-option', defined(() => import('@ionic/core/components/ion-select-option.js'))),
+    warmElement('ion-modal', () => modals.get()),
+    // The select's caret, defined with the select, made on its own so the select's piece is shorter.
+    warmElement('ion-icon', select),
+    warmElement('ion-select', select, (element) => element.setAttribute('aria-label', 'Choice')),
+  ];
 }
 
 function modalAhead(modals: ModalLauncher): IdleTask[] {
