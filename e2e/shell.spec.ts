@@ -19,6 +19,12 @@ test.describe('tab shell', () => {
     await bar.getByText('Alerts').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(page.locator('app-tab3 .frame-title')).toHaveText('Alerts');
+    // Only the tab on show is marked as the current page and drawn selected.
+    await expect(bar.locator('[aria-current="page"]')).toHaveText(['Alerts']);
+    await expect(bar.locator('.selected')).toHaveText(['Alerts']);
+    await bar.getByText('Home').click();
+    await expect(bar.locator('[aria-current="page"]')).toHaveText(['Home']);
+    await expect(page.getByRole('button', { name: 'Calculators', exact: true })).toBeVisible();
   });
 
   test('the menu button opens the side menu and leaves the tab as it was', async ({ page }) => {
