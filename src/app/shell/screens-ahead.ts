@@ -32,7 +32,7 @@ export function screensAhead(modals: ModalLauncher): IdleTask[] {
 /**
  * The same for the tools of the band just opened, the likeliest next tap: the modal's code, the first of Ionic's
  * elements that its screens show made once, unseen, then the band's own screens. What is loaded or made already
- * costs only its turn. Made here and not at start-up: a piece that makes one is more than 50 ms on a slow phone,
+ * costs only its turn. Made here and not at start-up: a piece that makes one takes up to 90 ms on a slow phone,
  * and the tool tapped next would do the same work itself.
  */
 export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
