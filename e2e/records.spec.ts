@@ -244,7 +244,8 @@ async function dragHandle(page: Page, records: Locator, to: number): Promise<voi
 
 for (const total of [100_000, 700_000]) {
   test(`${total.toLocaleString('en-US')} results: the handle dragged to the end shows the oldest at once, each row in its place, a wheel moves row by row, a deletion keeps the place`, async ({ page }) => {
-    test.setTimeout(90_000);
+    // Writing 700,000 rows and reading the window back takes a busy machine well over a minute.
+    test.setTimeout(180_000);
     await openApp(page);
     await runSqlOutsideApp(page, [
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${total})

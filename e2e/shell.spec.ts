@@ -123,14 +123,22 @@ test('a closed group lays out none of its entries, yet keeps them on show while 
   expect(await shown()).toBe(false);
   await page.getByRole('button', { name: 'Calculators', exact: true }).click();
   await expect.poll(shown).toBe(true);
-  await page.getByRole('button', { name: 'Checklists', exact: true }).click();
-  // Held part way through the slide.
-  const sliding = await panel.evaluate((element) => {
-    const animations = element.getAnimations();
-    animations.forEach((animation) => animation.pause());
-    return animations.length;
+  // Held as the slide starts, however late a busy phone handles the tap.
+  await panel.evaluate((element) => {
+    (element as HTMLElement & { sliding?: Promise<number> }).sliding = new Promise((resolve) =>
+      element.addEventListener(
+        'transitionrun',
+        () => {
+          const animations = element.getAnimations();
+          animations.forEach((animation) => animation.pause());
+          resolve(animations.length);
+        },
+        { once: true },
+      ),
+    );
   });
-  expect(sliding).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Checklists', exact: true }).click();
+  expect(await panel.evaluate((element) => (element as HTMLElement & { sliding?: Promise<number> }).sliding)).toBeGreaterThan(0);
   expect(await shown()).toBe(true);
   await panel.evaluate((element) => element.getAnimations().forEach((animation) => animation.play()));
   await expect.poll(shown).toBe(false);
