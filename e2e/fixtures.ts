@@ -38,7 +38,6 @@ export async function watchModals(page: Page): Promise<() => Promise<string[]>> 
 /** A titled box of a screen: Ionic's card, or the plain one drawn as it. */
 export const CARD = ':is(ion-card, .card)';
 
-/** The open modal screen, for locators scoped to it. */
 /** The side menu, made or not, open or not. */
 export function sideMenu(page: Page): Locator {
   return page.locator('nav.side-menu');
@@ -49,6 +48,7 @@ export async function menuOpened(page: Page): Promise<void> {
   await expect.poll(async () => (await sideMenu(page).boundingBox())?.x).toBe(0);
 }
 
+/** The open modal screen, for locators scoped to it. */
 export function modal(page: Page) {
   return page.locator('ion-modal').last();
 }
