@@ -48,11 +48,19 @@ export interface FlockToday {
 
 const NOT_SAVED = 'Not saved: the app could not write to its storage on this device. Try again.';
 
-/** Houses by name as a grower counts them: House 2 before House 10. */
-export const NAME_ORDER = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+let nameOrder: Intl.Collator | undefined;
+
+/**
+ * Orders houses' names as a grower counts them: House 2 before House 10. The collator is made at the first
+ * comparison, not as the module loads: making one holds a slow phone's start-up for tens of milliseconds.
+ */
+export function compareNames(a: string, b: string): number {
+  nameOrder ??= new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+  return nameOrder.compare(a, b);
+}
 
 function byName(houses: House[]): House[] {
-  return houses.sort((a, b) => NAME_ORDER.compare(a.name, b.name) || a.id - b.id);
+  return houses.sort((a, b) => compareNames(a.name, b.name) || a.id - b.id);
 }
 
 /** A refusal the grower can act on, as opposed to a store that failed. */

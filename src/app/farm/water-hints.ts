@@ -2,7 +2,7 @@ import { Injectable, Injector, effect, inject, signal, untracked } from '@angula
 import { DatabaseService } from '../store/database.service';
 import { localDay } from '../checklists/checklist/due-dates';
 import { CURRENT_FLOCKS, FLOCK_LOG, dayOf, flockOf } from '../store/farm';
-import { FarmService, NAME_ORDER } from './farm.service';
+import { FarmService, compareNames } from './farm.service';
 import { flockFigures, waterFall } from './figures';
 
 export interface WaterFall {
@@ -52,7 +52,7 @@ export class WaterHintService {
         const fall = last?.day === today ? waterFall(last) : null;
         if (fall !== null) falls.push({ house: flock.house, houseName: String(row['houseName']), fall });
       }
-      return falls.sort((a, b) => NAME_ORDER.compare(a.houseName, b.houseName) || a.house - b.house);
+      return falls.sort((a, b) => compareNames(a.houseName, b.houseName) || a.house - b.house);
     });
   }
 }
