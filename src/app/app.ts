@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, isDevMode, signal } from '@angular/core';
-import { NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from './checklists/checklist/checklist-due.service';
 import { DatabaseService } from './store/database.service';
 import { MenuLoader } from './shell/menu-loader';
@@ -10,6 +10,7 @@ import { ModalLauncher } from './shell/modal-screens';
 import { screensAhead } from './shell/screens-ahead';
 import { replayTapsLeftInQueue } from './shell/queued-taps';
 import { whenStartUpSettled } from './shell/start-up-settled';
+import { ShellHydration } from './shell/shell-hydration';
 
 @Component({
   selector: 'app-root',
@@ -40,15 +41,13 @@ export class App {
   private readonly idleWork = inject(IdleWork);
   /** Made after the first render, with the rest of start-up's later work. */
   private readonly due = signal<ChecklistDueService | null>(null);
-  /** A navigation after the first, whatever started it, needs the screens. */
-  private readonly navigated = signal(false);
-  /** So does a count for the Alerts badge, and the first idle moment, so that a first tap finds them hydrated. */
-  private readonly idleReached = signal(false);
-  protected readonly screensWanted = computed(() => this.idleReached() || this.navigated() || (this.due()?.overdue().length ?? 0) > 0);
+  private readonly shell = inject(ShellHydration);
+  /** The screens are wanted by a navigation after the first, a count for the Alerts badge, or the first idle moment. */
+  protected readonly screensWanted = computed(() => this.shell.reached() > 0 || this.shell.navigated() || (this.due()?.overdue().length ?? 0) > 0);
 
   constructor() {
     // The shell and Home first (Home's bands follow, a piece each), then the menu, then the tools' and Records' code.
-    this.idleWork.add(() => this.idleReached.set(true), ...this.menu.ahead, ...screensAhead(inject(ModalLauncher)));
+    this.idleWork.add(...this.shell.ahead, ...this.menu.ahead, ...screensAhead(inject(ModalLauncher)));
     // A tap that lands while a screen is being hydrated is handled once it is.
     replayTapsLeftInQueue(this.injector);
     // Hydrating the page is one task on a slow phone; what the first render does not need comes in the next.
@@ -56,11 +55,6 @@ export class App {
   }
 
   private startRest(): void {
-    const navigations = this.injector.get(Router).events.subscribe((event) => {
-      if (!(event instanceof NavigationStart) || event.id === 1) return;
-      this.navigated.set(true);
-      navigations.unsubscribe();
-    });
     // The Alerts badge needs the store; opening it waits for an idle moment after the first screen.
     idle(() => {
       const due = this.injector.get(ChecklistDueService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { MenuLoader } from '../menu-loader';
@@ -7,6 +7,7 @@ import { calendar, chatbubbles, home, menu } from '../first-screen-icons';
 import type { ScreenLifecycle } from '../tab-reuse';
 import { useWholeStylesheet } from '../stylesheet';
 import { Tab1Page } from '../tab1/tab1.page';
+import { ShellHydration } from '../shell-hydration';
 
 /**
  * In place of `ion-tabs` with `ion-tab-bar` and `ion-router-outlet`, which would bring Ionic into the first paint: a
@@ -22,6 +23,9 @@ import { Tab1Page } from '../tab1/tab1.page';
 export class TabsPage {
   readonly menuController = inject(MenuLoader);
   protected readonly dueService = inject(ChecklistDueService);
+  private readonly shell = inject(ShellHydration);
+  /** Any navigation needs the current tab marked at once, and a count for the Alerts badge needs the tabs. */
+  protected readonly tabsWanted = computed(() => this.shell.reached() > 1 || this.shell.navigated() || this.dueService.overdue().length > 0);
   protected readonly icons = { menu };
   protected readonly tabs = [
     { path: '/tabs/tab1', label: 'Home', icon: home },
