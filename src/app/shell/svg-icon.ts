@@ -9,13 +9,23 @@ interface Shape {
   miter: string | null;
 }
 
+const PATH = /<path\s([^>]*?)\/?>/g;
+const ATTRIBUTES = ['d', 'class', 'stroke-width', 'stroke-linecap', 'stroke-miterlimit'] as const;
+const ATTRIBUTE = Object.fromEntries(ATTRIBUTES.map((name) => [name, new RegExp(`(?:^|\\s)${name}='([^']*)'`)])) as Record<(typeof ATTRIBUTES)[number], RegExp>;
+/** Each icon is read once a start: the same icon drawn again, or drawn on a hydrated page, reuses its paths. */
+const shapesOf = new Map<string, Shape[]>();
+
 /** The paths of an icon from the icon set's data addresses. */
 function iconShapes(icon: string): Shape[] {
-  return [...icon.matchAll(/<path\s([^>]*?)\/?>/g)].map(([, attributes]) => {
-    const value = (name: string) => new RegExp(`(?:^|\\s)${name}='([^']*)'`).exec(attributes)?.[1] ?? null;
+  let shapes = shapesOf.get(icon);
+  if (shapes) return shapes;
+  shapes = [...icon.matchAll(PATH)].map(([, attributes]) => {
+    const value = (name: (typeof ATTRIBUTES)[number]) => ATTRIBUTE[name].exec(attributes)?.[1] ?? null;
     const outline = /\bionicon-fill-none\b/.test(value('class') ?? '');
     return { d: value('d') ?? '', outline, width: value('stroke-width') ?? (outline ? '32px' : null), cap: value('stroke-linecap'), miter: value('stroke-miterlimit') };
   });
+  shapesOf.set(icon, shapes);
+  return shapes;
 }
 
 /**
