@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, isDevMode, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { ChecklistDueService } from './checklists/checklist/checklist-due.service';
 import { DatabaseService } from './store/database.service';
 import { MenuLoader } from './shell/menu-loader';
@@ -14,7 +14,9 @@ import { ShellHydration } from './shell/shell-hydration';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, SideMenuComponent],
+  // The router's module, not its outlet alone: a module is never split off with a deferred block, so the screens'
+  // block is taken over with no script to fetch first.
+  imports: [RouterModule, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- The menu is out of sight at start-up: it is made ahead in idle moments, or at once by a tap on Menu. -->

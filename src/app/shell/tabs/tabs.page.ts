@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { ChecklistDueService } from '../../checklists/checklist/checklist-due.service';
 import { MenuLoader } from '../menu-loader';
 import { ShellIcon } from '../svg-icon';
@@ -15,7 +15,9 @@ import { ShellHydration } from '../shell-hydration';
  */
 @Component({
   selector: 'app-tabs',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive, ShellIcon],
+  // The router's module, not its directives one by one: a module is never split off with a deferred block, so the
+  // tabs' block is taken over with no script to fetch first.
+  imports: [RouterModule, ShellIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
