@@ -73,6 +73,32 @@ describe('work for idle moments', () => {
     vi.useRealTimers();
   });
 
+  it('once the tap a piece was asked for has come, runs the rest of what it asked for only when the grower pauses', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    const work = queue();
+    const done: string[] = [];
+    work.start();
+    document.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(10);
+    work.soon(() => done.push('modal'), () => done.push('tunnel'));
+    await idleMoment();
+    expect(done).toEqual(['modal']);
+    // The tool tapped: the band's last piece waits a second past the taps and keys on its screen.
+    await vi.advanceTimersByTimeAsync(10);
+    document.dispatchEvent(new Event('pointerdown'));
+    await idleMoment();
+    await vi.advanceTimersByTimeAsync(600);
+    document.dispatchEvent(new Event('keydown'));
+    await vi.advanceTimersByTimeAsync(900);
+    await idleMoment();
+    expect(done).toEqual(['modal']);
+    await vi.advanceTimersByTimeAsync(200);
+    await idleMoment();
+    expect(done).toEqual(['modal', 'tunnel']);
+    vi.useRealTimers();
+  });
+
   it('waits for start-up, then runs one piece per idle moment in the order added', async () => {
     const work = queue();
     const done: string[] = [];

@@ -31,6 +31,8 @@ export class IdleWork {
   private started = false;
   private running = false;
   private lastInput = -Infinity;
+  /** When work was last asked for soon: an input after it is the tap it was for. */
+  private askedAt = -Infinity;
   private startedAt: number | undefined;
 
   constructor() {
@@ -48,9 +50,11 @@ export class IdleWork {
   /**
    * Work a tap makes likely to be wanted next (a band opened, its tools' code): before all else waiting, one piece
    * per idle moment still, but without waiting for the grower's taps to pause, since the next tap is the one it is for.
+   * Once that next tap or key comes, what is left waits for a pause again.
    */
   soon(...tasks: IdleTask[]): void {
     this.asked.push(...tasks);
+    this.askedAt = performance.now();
     this.next();
   }
 
@@ -65,7 +69,14 @@ export class IdleWork {
     if (!this.started || this.running) return;
     if (this.asked.length > 0) {
       this.running = true;
-      return whenIdle(() => void this.run(this.asked.shift()!));
+      return whenIdle(() => {
+        // Once the grower has made the tap it was asked for, what is left of it waits for a pause like the rest:
+        // a piece run then would hold back the taps on the screen that tap opened.
+        const wait = this.lastInput > this.askedAt ? this.lastInput + QUIET_AFTER_INPUT_MS - performance.now() : 0;
+        if (wait <= 0) return void this.run(this.asked.shift()!);
+        this.running = false;
+        setTimeout(() => this.next(), wait);
+      });
     }
     if (this.waiting.length === 0) return this.measureOnce();
     this.running = true;
