@@ -72,7 +72,7 @@ export class IdleWork {
       return whenIdle(() => {
         // Once the grower has made the tap it was asked for, what is left of it waits for a pause like the rest:
         // a piece run then would hold back the taps on the screen that tap opened.
-        const wait = this.lastInput > this.askedAt ? this.lastInput + QUIET_AFTER_INPUT_MS - performance.now() : 0;
+        const wait = this.lastInput > this.askedAt ? this.untilQuiet() : 0;
         if (wait <= 0) return void this.run(this.asked.shift()!);
         this.running = false;
         setTimeout(() => this.next(), wait);
@@ -85,10 +85,15 @@ export class IdleWork {
 
   private whenQuiet(run: () => void): void {
     whenIdle(() => {
-      const wait = this.lastInput + QUIET_AFTER_INPUT_MS - performance.now();
+      const wait = this.untilQuiet();
       if (wait > 0) setTimeout(() => this.whenQuiet(run), wait);
       else run();
     });
+  }
+
+  /** How long until the grower's last tap or key is far enough past; none left when it is. */
+  private untilQuiet(): number {
+    return this.lastInput + QUIET_AFTER_INPUT_MS - performance.now();
   }
 
   private async run(task: IdleTask): Promise<void> {
