@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDatabase, CARD, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
+import { type AppDatabase, CARD, chooseOption, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const EARLIER = 'Result for your earlier entries';
 
@@ -263,4 +263,34 @@ test('an air exchange of one second reads "every 1 second", on the screen and in
   await expect(result(page)).not.toContainText('every 1 seconds');
   const rows = await recordsRow(page, 'Tunnel');
   await expect(rows).toContainText('air exchange every 1 second,');
+});
+
+test.describe('a choice whose code comes after its screen', () => {
+  // Its script is held back with page.route, which a service worker's own fetches would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the screen is usable at once, the choice hidden until it comes, then showing its prompt and taking a tap', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('case"ion-select":')) await released;
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const select = modal(page).locator('ion-select[name="rate"]');
+    await retype(page, 'Total CFM', '12000');
+    await retype(page, 'Birds', '20000');
+    // None of its options' text shows loose while it waits.
+    await expect(select).toBeHidden();
+    await expect(modal(page).getByText('Wk 1 (1-7 Days) .10 CFM/Bird')).toBeHidden();
+    release();
+    await expect(select).toBeVisible();
+    await expect(select).toContainText('Select One');
+    await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird', 'rate');
+    await calculate(page);
+    await expectAnswer(page, '50 seconds');
+  });
 });

@@ -1,6 +1,4 @@
 import type { WritableSignal } from '@angular/core';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 /** One number field of a calculator: its card's title, its form name and its text. */
 export interface EntryField {
@@ -33,12 +31,6 @@ export function hintedFields<N extends string>(
     return { ...entry, text, format: formatAfterPause(text) };
   });
 }
-
-/**
- * Ionic's elements themselves, not their Angular wrappers, which come in one chunk with every other element of
- * Ionic. Cards, fields and buttons are plain elements drawn as Ionic's (calculator.scss).
- */
-export const CHOICE_PARTS = [defineSelect, defineSelectOption] as const;
 
 /** The text of a plain field, from its input or change event. */
 export function typedText(event: Event): string {

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, effect, inject, input, model, output, signal, untracked, type OnInit } from '@angular/core';
+import { defineChoicePartsAfterPaint } from '../shell/choice-parts';
 import { FarmService } from '../farm/farm.service';
 import { houseLabel, type House } from '../store/farm';
-import { CHOICE_PARTS } from './entry-field';
 import type { FlockFacts } from './house-fill';
 
 /** The select's value for "No house": house ids start at 1. */
@@ -70,7 +70,7 @@ export class HouseChoiceComponent implements OnInit {
   private choice = 0;
 
   constructor() {
-    for (const define of CHOICE_PARTS) define();
+    defineChoicePartsAfterPaint();
     // A screen may learn it shows a saved result after it is made.
     effect(() => {
       const id = this.house();

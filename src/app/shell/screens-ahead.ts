@@ -1,3 +1,4 @@
+import { defineChoiceParts } from './choice-parts';
 import type { IdleTask } from './idle-work';
 import { MODAL_SCREENS, type ModalLauncher, type ScreenRef } from './modal-screens';
 import { warmElement } from './warm-elements';
@@ -66,7 +67,8 @@ function modalAhead(modals: ModalLauncher): IdleTask[] {
     () => modals.get(),
     () => import('./screen-frame'),
     () => import('@ionic/core/components/ion-select-option.js'),
-    () => import('@ionic/core/components/ion-select.js'),
+    // Defined as well: a screen opened after this shows its choices at once.
+    () => defineChoiceParts(),
   ];
 }
 

@@ -1,10 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { CHOICE_PARTS, typedText } from '../entry-field';
+import { typedText } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller } from '../house-fill';
@@ -81,7 +82,7 @@ export class CalculatorMiniventPage implements OnInit {
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
   constructor() {
-    for (const define of CHOICE_PARTS) define();
+    defineChoicePartsAfterPaint();
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { CHOICE_PARTS } from '../entry-field';
+import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
 import { EntryHintComponent } from '../entry-hint';
 import { PAD_OPTIONS } from '../evappad/evappad';
 import type { ResultMark } from '../result-mark';
@@ -32,7 +32,7 @@ import type { ResultMark } from '../result-mark';
 })
 export class PadHeightCardComponent {
   constructor() {
-    for (const define of CHOICE_PARTS) define();
+    defineChoicePartsAfterPaint();
   }
 
   readonly ft = model<unknown>();

@@ -1,9 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
+import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
 import { ModalController } from '../../shell/overlay-controllers';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { DatabaseService } from '../../store/database.service';
-import { CHOICE_PARTS, type FormattedField } from '../entry-field';
+import type { FormattedField } from '../entry-field';
 import { EntryHintComponent } from '../entry-hint';
 import { HouseChoiceComponent, type HousePicked } from '../house-choice';
 import { HouseFiller, savedHouse } from '../house-fill';
@@ -74,7 +75,7 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
   /** The parameters are inputs, set once the screen is made and before its first check. */
   constructor() {
     super();
-    for (const define of CHOICE_PARTS) define();
+    defineChoicePartsAfterPaint();
   }
 
   ngOnInit(): void {

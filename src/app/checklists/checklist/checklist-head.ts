@@ -1,15 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
 import { RoundOutputComponent } from './round-output';
 import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
-/** Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). */
-const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
 
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
@@ -81,6 +78,11 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
     .repeat {
       min-height: 48px;
       font-size: 1rem;
+    }
+    /* Its place kept, and its options' text unseen, until its code has come. */
+    .repeat:not(:defined) {
+      display: block;
+      visibility: hidden;
     }
     .new-round {
       display: block;
@@ -161,7 +163,9 @@ const HEAD_ELEMENTS = [defineSelect, defineSelectOption, defineButton];
 export class ChecklistHeadComponent {
   constructor() {
     setUpIonic();
-    for (const define of HEAD_ELEMENTS) define();
+    // Ionic's element itself, not its Angular wrapper (see overlay-controllers.ts).
+    defineButton();
+    defineChoicePartsAfterPaint();
   }
 
   readonly list = input.required<ChecklistPage>();
