@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDatabase, CARD, chooseOption, expect, modal, openApp, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
+import { type AppDatabase, CARD, chooseOption, expect, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const EARLIER = 'Result for your earlier entries';
 
@@ -269,7 +269,8 @@ test.describe('a choice whose code comes after its screen', () => {
   // Its script is held back with page.route, which a service worker's own fetches would bypass.
   test.use({ serviceWorkers: 'block' });
 
-  test('the screen is usable at once, the choice hidden until it comes, then showing its prompt and taking a tap', async ({ page }) => {
+  /** Holds back the script that defines Ionic's select until the returned call. */
+  async function holdChoices(page: Page): Promise<() => void> {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/chunk-*.js', async (route) => {
@@ -278,6 +279,11 @@ test.describe('a choice whose code comes after its screen', () => {
       if (body.includes('case"ion-select":')) await released;
       await route.fulfill({ response, body });
     });
+    return release;
+  }
+
+  test('a tool is usable at once, its choice hidden until it comes, then showing its prompt and taking a tap', async ({ page }) => {
+    const release = await holdChoices(page);
     await openApp(page);
     await openTool(page, 'Calculators', 'Minimum Vent');
     const select = modal(page).locator('ion-select[name="rate"]');
@@ -292,5 +298,18 @@ test.describe('a choice whose code comes after its screen', () => {
     await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird', 'rate');
     await calculate(page);
     await expectAnswer(page, '50 seconds');
+  });
+
+  test('Records lists its rows at once, its house filter shown once it comes', async ({ page, appDatabase }) => {
+    const release = await holdChoices(page);
+    await openApp(page);
+    await appDatabase.run("INSERT INTO vent (seconds, cfm, birds, age, date) VALUES ('50', '12,000', '20,000', '.10', '3/7/2025')");
+    const tab = await openRecords(page);
+    await expect(tab.getByRole('listitem')).toHaveCount(1);
+    const filter = tab.locator('ion-select.house-filter');
+    await expect(filter).toBeHidden();
+    release();
+    await expect(filter).toBeVisible();
+    await expect(filter).toContainText('All houses');
   });
 });

@@ -13,8 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
@@ -28,13 +27,6 @@ import type { RecordLines } from './records';
 import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
 import { SECTIONS, type RecordSection } from './sections';
 import { RecordsOutput } from './records-output';
-
-/**
- * Ionic's elements themselves, not their Angular wrappers (see overlay-controllers.ts). Defined as this code loads,
- * which makes none of them: a select defines a score of elements it may open, and code loaded ahead of the first
- * visit has done so before the tap.
- */
-for (const define of [defineSelect, defineSelectOption]) define();
 
 /** A saved row of any section. */
 type SavedRow = ListedRecords[ListedTable];
@@ -208,6 +200,7 @@ export class Tab2Page {
 
   constructor() {
     setUpIonic();
+    defineChoicePartsAfterPaint();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
