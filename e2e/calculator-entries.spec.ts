@@ -289,12 +289,11 @@ test.describe('a choice whose code comes after its screen', () => {
     const select = modal(page).locator('ion-select[name="rate"]');
     await retype(page, 'Total CFM', '12000');
     await retype(page, 'Birds', '20000');
-    // None of its options' text shows loose while it waits.
-    await expect(select).toBeHidden();
+    // Its box is kept, and none of its options' text shows loose while it waits.
+    await expect(select).toBeVisible();
     await expect(modal(page).getByText('Wk 1 (1-7 Days) .10 CFM/Bird')).toBeHidden();
     release();
-    await expect(select).toBeVisible();
-    await expect(select).toContainText('Select One');
+    await expect(select.locator('.select-text')).toHaveText('Select One');
     await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird', 'rate');
     await calculate(page);
     await expectAnswer(page, '50 seconds');
@@ -307,9 +306,8 @@ test.describe('a choice whose code comes after its screen', () => {
     const tab = await openRecords(page);
     await expect(tab.getByRole('listitem')).toHaveCount(1);
     const filter = tab.locator('ion-select.house-filter');
-    await expect(filter).toBeHidden();
+    await expect(tab.getByText('All houses')).toBeHidden();
     release();
-    await expect(filter).toBeVisible();
-    await expect(filter).toContainText('All houses');
+    await expect(filter.locator('.select-text')).toHaveText('All houses');
   });
 });

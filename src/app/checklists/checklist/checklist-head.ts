@@ -82,6 +82,8 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
     /* Its place kept, and its options' text unseen, until its code has come. */
     .repeat:not(:defined) {
       display: block;
+    }
+    .repeat:not(:defined) > * {
       visibility: hidden;
     }
     .new-round {
