@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDatabase, CARD, chooseOption, expect, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
+import { type AppDatabase, CARD, expect, modal, openApp, openRecords, openTool, test, WORKED_HEATING, WORKED_TUNNEL } from './fixtures';
 
 const EARLIER = 'Result for your earlier entries';
 
@@ -268,6 +268,8 @@ test('an air exchange of one second reads "every 1 second", on the screen and in
 test.describe('a choice whose code comes after its screen', () => {
   // Its script is held back with page.route, which a service worker's own fetches would bypass.
   test.use({ serviceWorkers: 'block' });
+  // Scripts still coming as a test ends are for a page about to close.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   /** Holds back the script that defines Ionic's select until the returned call. */
   async function holdChoices(page: Page): Promise<() => void> {
@@ -292,9 +294,13 @@ test.describe('a choice whose code comes after its screen', () => {
     // Its box is kept, and none of its options' text shows loose while it waits.
     await expect(select).toBeVisible();
     await expect(modal(page).getByText('Wk 1 (1-7 Days) .10 CFM/Bird')).toBeHidden();
+    // A tap then is kept: its list opens once the code has come.
+    await select.click();
+    const popover = page.locator('ion-popover');
     release();
-    await expect(select.locator('.select-text')).toHaveText('Select One');
-    await chooseOption(page, modal(page), 'Wk 1 (1-7 Days) .10 CFM/Bird', 'rate');
+    await popover.getByRole('radio', { name: 'Wk 1 (1-7 Days) .10 CFM/Bird', exact: true }).click();
+    await expect(popover).toHaveCount(0);
+    await expect(select.locator('.select-text')).toHaveText('Wk 1 (1-7 Days) .10 CFM/Bird');
     await calculate(page);
     await expectAnswer(page, '50 seconds');
   });

@@ -1,6 +1,7 @@
 import { afterNextRender } from '@angular/core';
 
 let defining: Promise<void> | undefined;
+let listening = false;
 
 /**
  * Ionic's select and its options, defined once their code has come. That code (the select with every interface it
@@ -14,7 +15,7 @@ export function defineChoiceParts(): Promise<void> {
       option.defineCustomElement();
     },
     (error: unknown) => {
-      // Offline with the code never fetched: the next screen tries again.
+      // Offline with the code never fetched: the next screen or tap tries again.
       defining = undefined;
       throw error;
     },
@@ -25,5 +26,27 @@ export function defineChoiceParts(): Promise<void> {
 /** For a component that shows a choice: its code asked for once the screen is painted, unless it is here already. */
 export function defineChoicePartsAfterPaint(): void {
   if (customElements.get('ion-select') && customElements.get('ion-select-option')) return;
-  afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void defineChoiceParts().catch((error: unknown) => console.warn('The choices did not load', error)))));
+  if (!listening) {
+    listening = true;
+    document.addEventListener('click', openOnceDefined, { capture: true });
+  }
+  afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void defineChoiceParts().catch(warn))));
+}
+
+/** A tap on a choice whose code is still coming opens it once it has come, so the tap is not lost. */
+function openOnceDefined(event: MouseEvent): void {
+  if (customElements.get('ion-select')) return;
+  const select = (event.target as Element | null)?.closest?.('ion-select');
+  if (!select) return;
+  void defineChoiceParts()
+    // Drawn first: it opens its list from what it has rendered.
+    .then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))))
+    .then(() => {
+      if (select.isConnected) void (select as HTMLIonSelectElement).open(event);
+    })
+    .catch(warn);
+}
+
+function warn(error: unknown): void {
+  console.warn('The choices did not load', error);
 }
