@@ -7,7 +7,6 @@ import type { ChecklistPage } from './checklist-page';
 import { RoundOutputComponent } from './round-output';
 import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
 
-
 /** Under a checklist's title: when it was last done, when it is due again, its repeat, and its rounds. */
 @Component({
   selector: 'app-checklist-head',
