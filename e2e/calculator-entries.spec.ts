@@ -284,7 +284,7 @@ test.describe('a choice whose code comes after its screen', () => {
     return release;
   }
 
-  test('a tool is usable at once, its choice hidden until it comes, then showing its prompt and taking a tap', async ({ page }) => {
+  test('a tool is usable at once, its choice a bare box until its code comes, and a tap on the box then opens its list', async ({ page }) => {
     const release = await holdChoices(page);
     await openApp(page);
     await openTool(page, 'Calculators', 'Minimum Vent');
