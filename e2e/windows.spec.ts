@@ -171,6 +171,8 @@ async function freezeAfterSecondOpens(browser: Browser, context: BrowserContext,
   await cdp.detach();
   const second = await context.newPage();
   await openApp(second);
+  // Its start-up reads answered first: the work ahead of its first taps starts only once they are, and has ended.
+  await expect.poll(() => second.evaluate(() => performance.getEntriesByName('work-ahead').length)).toBeGreaterThan(0);
   await then?.(second);
   return freezeWorker(browser, before);
 }
