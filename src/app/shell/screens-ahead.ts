@@ -43,18 +43,18 @@ export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
 
 /** Ionic set up with the modal's code, before any of its elements is made. */
 function elementsAhead(modals: ModalLauncher): IdleTask[] {
-  const defined = (load: () => Promise<{ defineCustomElement: () => void }>) => async () => {
+  // The select and its options are defined together, as every screen showing them defines them.
+  const choices = async () => {
     await modals.get();
-    (await load()).defineCustomElement();
+    await defineChoiceParts();
   };
-  const select = defined(() => import('@ionic/core/components/ion-select.js'));
   return [
     // Cheapest first: the first element made pays for the renderer they all share.
-    warmElement('ion-select-option', defined(() => import('@ionic/core/components/ion-select-option.js'))),
+    warmElement('ion-select-option', choices),
     warmElement('ion-modal', () => modals.get()),
     // The select's caret, defined with the select, made on its own so the select's piece is shorter.
-    warmElement('ion-icon', select),
-    warmElement('ion-select', select, (element) => element.setAttribute('aria-label', 'Choice')),
+    warmElement('ion-icon', choices),
+    warmElement('ion-select', choices, (element) => element.setAttribute('aria-label', 'Choice')),
   ];
 }
 
