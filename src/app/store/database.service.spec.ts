@@ -310,6 +310,50 @@ describe('pages of results', () => {
   });
 });
 
+describe('a list read ahead', () => {
+  const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+  const saveVent = (store: DatabaseService, seconds: number) => store.addVent(seconds, '12,000', '20,000', '.10', '3/7/2025');
+
+  it("is taken by the list's own reads, with no more calls to the file, and only once", async () => {
+    const { store } = await openStore();
+    for (const seconds of [50, 60]) await saveVent(store, seconds);
+    const run = vi.spyOn(store.database!, 'executeSql');
+    store.readListAhead('vent', 30);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(ids(await store.getPage('vent', null, 30))).toEqual([2, 1]);
+    expect(await store.idSpan('vent')).toBe(2);
+    expect(run).toHaveBeenCalledTimes(2);
+    await store.getPage('vent', null, 30);
+    expect(run).toHaveBeenCalledTimes(3);
+  });
+
+  it('is let go when the file may have changed since, when it is another read, or when it was asked too long ago', async () => {
+    const { store } = await openStore();
+    await saveVent(store, 50);
+    const now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(now);
+    for (const [name, between, expected] of [
+      ['a result saved', () => saveVent(store, 70), [2, 1]],
+      ['a row deleted', () => store.deleteVent(1), [2]],
+      ['a restore', async () => store.restoreBackup(await store.exportDatabase()), [2]],
+      ['a second gone by', async () => void clock.mockReturnValue(now + 1_001), [2]],
+    ] as const) {
+      store.readListAhead('vent', 30);
+      await between();
+      const run = vi.spyOn(store.database!, 'executeSql');
+      expect(ids(await store.getPage('vent', null, 30)), name).toEqual(expected);
+      expect(run, name).toHaveBeenCalledTimes(1);
+      run.mockRestore();
+    }
+    store.readListAhead('vent', 30, null);
+    await new Promise((resolve) => setTimeout(resolve));
+    const run = vi.spyOn(store.database!, 'executeSql');
+    await store.getPage('vent', null, 30);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('checklist marks', () => {
   it('sets the flag from the date and touches only its own step', async () => {
     const { store, bridge } = await openStore();

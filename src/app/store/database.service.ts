@@ -99,6 +99,10 @@ export class DatabaseService {
     return this.results.idSpan(table, house);
   }
 
+  readListAhead(table: ListedTable, limit: number, house: HouseFilter = ALL_HOUSES): void {
+    this.results.readListAhead(table, limit, house);
+  }
+
   getPage<K extends ListedTable>(table: K, afterId: number | null, limit: number, skip = 0, house: HouseFilter = ALL_HOUSES): Promise<ListedRecords[K][]> {
     return this.results.getPage(table, afterId, limit, skip, house);
   }

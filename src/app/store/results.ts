@@ -40,6 +40,28 @@ function rowsWhere(house: HouseFilter, from?: [condition: string, id: number]): 
   return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
 }
 
+/** The statement of a page of a list's rows; a table, a size or a place that is not one is refused. */
+function pageRead(table: ListedTable, side: 'after' | 'before', id: number | null, limit: number, skip: number, house: HouseFilter): { sql: string; params: unknown[] } {
+  if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
+  if (id !== null && !Number.isInteger(id)) throw new Error(`Not a row id: ${id}`);
+  if (!Number.isSafeInteger(skip) || skip < 0) throw new Error(`Not a count of rows: ${skip}`);
+  const [from, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
+  const where = rowsWhere(house, id === null ? undefined : [from, id]);
+  return { sql: `SELECT * FROM ${table}${where.sql} ORDER BY id ${order} LIMIT ? OFFSET ?`, params: [...where.params, limit, skip] };
+}
+
+/** The statement of the ids a list spans. */
+function spanRead(table: ListedTable, house: HouseFilter): { sql: string; params: unknown[] } {
+  if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
+  const where = rowsWhere(house);
+  // Each in its own query: together in one, neither is read from the end of the index.
+  return {
+    sql: `SELECT coalesce((SELECT max(id) FROM ${table}${where.sql}) - (SELECT min(id) FROM ${table}${where.sql}) + 1, 0) AS n`,
+    params: [...where.params, ...where.params],
+  };
+}
+
 /** A house id as it is kept: a row id or NULL; anything else is refused rather than kept as no house. */
 function houseId(house: HouseId): HouseId {
   if (house !== null && !(Number.isSafeInteger(house) && house > 0)) throw new Error(`Not a house id: ${String(house)}`);
@@ -98,14 +120,9 @@ export class ResultStore {
    */
   async idSpan(table: ListedTable, house: HouseFilter = ALL_HOUSES): Promise<number> {
     try {
-      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
-      const where = rowsWhere(house);
+      const span = spanRead(table, house);
       await this.connection.ready();
-      // Each in its own query: together in one, neither is read from the end of the index.
-      const [row] = await this.connection.run(
-        `SELECT coalesce((SELECT max(id) FROM ${table}${where.sql}) - (SELECT min(id) FROM ${table}${where.sql}) + 1, 0) AS n`,
-        [...where.params, ...where.params],
-      );
+      const [row] = await this.connection.run(span.sql, span.params);
       return Number(row['n']);
     } catch (error) {
       console.error(`Unable to count ${String(table)}:`, error);
@@ -133,6 +150,21 @@ export class ResultStore {
     return this.readPage(table, 'before', beforeId, limit, skip, house);
   }
 
+  /**
+   * The reads a list makes as it opens (its newest `limit` rows, and the ids they span when there may be more),
+   * started ahead of it for the screen about to show it.
+   */
+  readListAhead(table: ListedTable, limit: number, house: HouseFilter = ALL_HOUSES): void {
+    try {
+      const first = pageRead(table, 'after', null, limit, 0, house);
+      const span = spanRead(table, house);
+      this.connection.readAhead(first.sql, first.params);
+      this.connection.readAhead(span.sql, span.params);
+    } catch {
+      // The list's own read says what is wrong.
+    }
+  }
+
   /** Every read of a list's rows, in either direction; a filter on the rows belongs here alone. */
   private async readPage<K extends ListedTable>(
     table: K,
@@ -143,14 +175,9 @@ export class ResultStore {
     house: HouseFilter,
   ): Promise<ListedRecords[K][]> {
     try {
-      if (!isListedTable(table)) throw new Error(`Unknown result table: ${String(table)}`);
-      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new Error(`A page holds 1 to ${MAX_PAGE} rows, not ${limit}`);
-      if (id !== null && !Number.isInteger(id)) throw new Error(`Not a row id: ${id}`);
-      if (!Number.isSafeInteger(skip) || skip < 0) throw new Error(`Not a count of rows: ${skip}`);
-      const [from, order] = side === 'after' ? ['id < ?', 'DESC'] : ['id > ?', 'ASC'];
-      const where = rowsWhere(house, id === null ? undefined : [from, id]);
+      const read = pageRead(table, side, id, limit, skip, house);
       await this.connection.ready();
-      const rows = await this.connection.run(`SELECT * FROM ${table}${where.sql} ORDER BY id ${order} LIMIT ? OFFSET ?`, [...where.params, limit, skip]);
+      const rows = await this.connection.run(read.sql, read.params);
       const page = rows.map((row) => ({ ...row }) as unknown as ListedRecords[K]);
       return side === 'after' ? page : page.reverse();
     } catch (error) {

@@ -14,6 +14,17 @@ export type Runner = (statement: string, params?: readonly unknown[]) => Promise
 
 export const FILE = { name: DATABASE_NAME, location: DATABASE_LOCATION };
 
+/** A read asked for ahead is taken by the screen that makes it within this long, or let go. */
+const AHEAD_MS = 1_000;
+
+/** A read ahead: its answer on the way, and the file and moment it was asked of. */
+interface ReadAhead {
+  rows: Promise<SqlRow[]>;
+  database: SqliteHandle;
+  revision: number;
+  at: number;
+}
+
 /** What start-up brings to the file: the worker runs it all in one call. */
 const START_PLAN: StartPlan = { knows: SCHEMA_VERSION, create: [...CREATE_STATEMENTS, ...SEED_STATEMENTS], migrations: MIGRATIONS };
 
@@ -37,6 +48,8 @@ export class StoreConnection {
   private writing: Promise<void> = Promise.resolve();
   /** Why the latest open failed, for a restore to say. */
   lastOpenError: unknown;
+  /** Reads asked for ahead of the screen that makes them, by statement and values; each is taken once. */
+  private readonly ahead = new Map<string, ReadAhead>();
 
   constructor(
     readonly sqlite: SqliteBridge,
@@ -50,6 +63,7 @@ export class StoreConnection {
   }
 
   async initializeDatabase(): Promise<void> {
+    this.ahead.clear();
     try {
       this.database = await this.sqlite.create(FILE);
       this.lastOpenError = undefined;
@@ -147,12 +161,44 @@ export class StoreConnection {
 
   /** Statements wait for a transaction under way, so none of them lands inside it. */
   async run(statement: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
+    const early = this.takeAhead(statement, params);
+    if (early) return early.catch(() => this.run(statement, params));
+    if (!isRead(statement)) this.ahead.clear();
     await this.writing;
     return this.execute(statement, params);
   }
 
+  /**
+   * Starts a read that a screen about to be made will make, so its answer is on its way while the screen is made:
+   * that screen's same read, soon after, takes this answer. Anything that may change the file drops what was read
+   * ahead, so what is taken is what the read would have answered.
+   */
+  readAhead(statement: string, params: readonly unknown[] = []): void {
+    const database = this.database;
+    if (!database || this.state() !== 'open' || !isRead(statement)) return;
+    const key = aheadKey(statement, params);
+    if (this.ahead.has(key)) return;
+    const rows = (async () => {
+      await this.writing;
+      return this.execute(statement, params);
+    })();
+    rows.catch(() => undefined);
+    this.ahead.set(key, { rows, database, revision: this.revision(), at: performance.now() });
+  }
+
+  private takeAhead(statement: string, params: readonly unknown[]): Promise<SqlRow[]> | undefined {
+    if (this.ahead.size === 0) return undefined;
+    const key = aheadKey(statement, params);
+    const early = this.ahead.get(key);
+    if (!early) return undefined;
+    this.ahead.delete(key);
+    const current = early.database === this.database && early.revision === this.revision() && performance.now() - early.at <= AHEAD_MS;
+    return current ? early.rows : undefined;
+  }
+
   /** Runs `body` between BEGIN and COMMIT, one transaction at a time; any failure rolls the whole of it back. */
   private transaction(body: (run: Runner) => Promise<void>): Promise<void> {
+    this.ahead.clear();
     return this.inTurn(async () => {
       const run = (statement: string, params: readonly unknown[] = []) => this.execute(statement, params);
       // A transaction lost whole when the window holding the file closed wrote nothing, so it runs once more.
@@ -179,6 +225,7 @@ export class StoreConnection {
    * the window holding the file closed runs once more, as a transaction does.
    */
   async write(steps: WriteStep[]): Promise<void> {
+    this.ahead.clear();
     const answer = await this.inTurn(async () => {
       for (let attempt = 1; ; attempt++) {
         try {
@@ -250,4 +297,13 @@ export class StoreConnection {
       throw error;
     });
   }
+}
+
+/** A statement that only reads; anything else may change the file. */
+function isRead(statement: string): boolean {
+  return /^\s*SELECT\b/i.test(statement);
+}
+
+function aheadKey(statement: string, params: readonly unknown[]): string {
+  return JSON.stringify([statement, params]);
 }

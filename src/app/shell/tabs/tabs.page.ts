@@ -8,6 +8,7 @@ import type { ScreenLifecycle } from '../tab-reuse';
 import { useWholeStylesheet } from '../stylesheet';
 import { Tab1Page } from '../tab1/tab1.page';
 import { ShellHydration } from '../shell-hydration';
+import { RecordsAhead } from '../../store/tab2/records-ahead';
 
 /**
  * In place of `ion-tabs` with `ion-tab-bar` and `ion-router-outlet`, which would bring Ionic into the first paint: a
@@ -29,9 +30,11 @@ export class TabsPage {
   /** Any navigation needs the current tab marked at once, and a count for the Alerts badge needs the tabs. */
   protected readonly tabsWanted = computed(() => this.shell.reached() > 1 || this.shell.navigated() || this.dueService.overdue().length > 0);
   protected readonly icons = { menu };
-  protected readonly tabs = [
+  private readonly records = inject(RecordsAhead);
+  /** `ahead` starts, at the touch, the reads the tab's screen makes first, so its answer comes with the screen. */
+  protected readonly tabs: { path: string; label: string; icon: string; ahead?: () => void }[] = [
     { path: '/tabs/tab1', label: 'Home', icon: home },
-    { path: '/tabs/tab2', label: 'Records', icon: calendar },
+    { path: '/tabs/tab2', label: 'Records', icon: calendar, ahead: () => this.records.read() },
     { path: '/tabs/tab3', label: 'Alerts', icon: chatbubbles },
   ];
 

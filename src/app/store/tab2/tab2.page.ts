@@ -23,6 +23,7 @@ import { ScreenFrameComponent } from '../../shell/screen-frame';
 import { ALL_HOUSES, DatabaseService, type HouseFilter, type ListedRecords, type ListedTable } from '../database.service';
 import { houseLabel } from '../farm';
 import { PositionedList } from './positioned-list';
+import { FIRST_PAGE, RecordsAhead } from './records-ahead';
 import type { RecordLines } from './records';
 import { clamp, isMapped, offsetFor, rowsInView, scrollHeight, scrollTopFor, type ListMeasures } from './scroll-map';
 import { SECTIONS, type RecordSection } from './sections';
@@ -65,8 +66,6 @@ function filterOf(value: unknown): HouseFilter {
 
 /** Rows read at a time: a window lands on a row read with many screens' worth around it. */
 const PAGE = 200;
-/** Rows read at each visit: more than the tallest screen shows, so the first rows come at once. */
-const FIRST_PAGE = 30;
 /** Rows drawn beyond each edge of the window, so a fling meets rows already laid out. */
 const MARGIN = 4;
 /** A wheel turned this recently moves the list as a finger does. */
@@ -247,6 +246,8 @@ export class Tab2Page {
       untracked(() => afterNextRender(() => this.rest(), { injector }));
     });
     inject(DestroyRef).onDestroy(() => resize.disconnect());
+    const ahead = inject(RecordsAhead);
+    effect(() => ahead.shows(this.section().table, this.houseFilter()));
   }
 
   ionViewWillEnter(): void {
