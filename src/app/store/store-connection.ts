@@ -164,6 +164,10 @@ export class StoreConnection {
     const early = this.takeAhead(statement, params);
     if (early) return early.catch(() => this.run(statement, params));
     if (!isRead(statement)) this.ahead.clear();
+    return this.inQueue(statement, params);
+  }
+
+  private async inQueue(statement: string, params: readonly unknown[]): Promise<SqlRow[]> {
     await this.writing;
     return this.execute(statement, params);
   }
@@ -178,10 +182,7 @@ export class StoreConnection {
     if (!database || this.state() !== 'open' || !isRead(statement)) return;
     const key = aheadKey(statement, params);
     if (this.ahead.has(key)) return;
-    const rows = (async () => {
-      await this.writing;
-      return this.execute(statement, params);
-    })();
+    const rows = this.inQueue(statement, params);
     rows.catch(() => undefined);
     this.ahead.set(key, { rows, database, revision: this.revision(), at: performance.now() });
   }

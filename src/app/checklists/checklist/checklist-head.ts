@@ -61,6 +61,7 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
   `,
   styles: `
     @use '../../shell/outline-button';
+    @use '../../shell/waiting-choice';
     @use './checklist';
 
     .head {
@@ -78,12 +79,8 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
       min-height: 48px;
       font-size: 1rem;
     }
-    /* Its place kept, and its options' text unseen, until its code has come. */
-    .repeat:not(:defined) {
-      display: block;
-    }
-    .repeat:not(:defined) > * {
-      visibility: hidden;
+    .repeat {
+      @include waiting-choice.waiting;
     }
     .new-round {
       display: block;
