@@ -73,6 +73,25 @@ describe('work for idle moments', () => {
     vi.useRealTimers();
   });
 
+  it('runs what a tap asked for at once, even while a piece of the rest is held for the grower to pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    const work = queue();
+    const done: string[] = [];
+    work.add(() => done.push('menu'));
+    work.start();
+    // The tap comes as the next piece is about to run: that piece is held for a pause.
+    document.dispatchEvent(new Event('pointerdown'));
+    await idleMoment();
+    work.soon(() => done.push('band'));
+    await idleMoment();
+    expect(done).toEqual(['band']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await idleMoment();
+    expect(done).toEqual(['band', 'menu']);
+    vi.useRealTimers();
+  });
+
   it('once the tap a piece was asked for has come, runs the rest of what it asked for only when the grower pauses', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.spyOn(performance, 'now').mockImplementation(() => Date.now());

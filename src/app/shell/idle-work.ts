@@ -34,6 +34,8 @@ export class IdleWork {
   /** When work was last asked for soon: an input after it is the tap it was for. */
   private askedAt = -Infinity;
   private startedAt: number | undefined;
+  /** Set while a piece of `waiting` is held for the grower to pause. */
+  private heldForQuiet: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     if (typeof document === 'undefined') return;
@@ -55,6 +57,12 @@ export class IdleWork {
   soon(...tasks: IdleTask[]): void {
     this.asked.push(...tasks);
     this.askedAt = performance.now();
+    // A piece of the rest held for a pause gives way: it stays first in its queue.
+    if (this.heldForQuiet !== undefined) {
+      clearTimeout(this.heldForQuiet);
+      this.heldForQuiet = undefined;
+      this.running = false;
+    }
     this.next();
   }
 
@@ -85,9 +93,17 @@ export class IdleWork {
 
   private whenQuiet(run: () => void): void {
     whenIdle(() => {
+      // Work a tap asked for meanwhile goes first.
+      if (this.asked.length > 0) {
+        this.running = false;
+        return this.next();
+      }
       const wait = this.untilQuiet();
-      if (wait > 0) setTimeout(() => this.whenQuiet(run), wait);
-      else run();
+      if (wait <= 0) return run();
+      this.heldForQuiet = setTimeout(() => {
+        this.heldForQuiet = undefined;
+        this.whenQuiet(run);
+      }, wait);
     });
   }
 
