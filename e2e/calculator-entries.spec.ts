@@ -317,3 +317,74 @@ test.describe('a choice whose code comes after its screen', () => {
     await expect(filter.locator('.select-text')).toHaveText('All houses');
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+test.describe('a choice drawn just after its screen', () => {
+  // Each stand-in's box as first laid out, with the card it is in; and, where asked, a tap on it in that frame,
+  // which no tap from outside the page could be timed to.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: { place: Element; box: Box }[] = [];
+      Object.assign(window, { __standIns: seen });
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+          if (!(node instanceof Element) || !node.classList.contains('choice-wait')) continue;
+          requestAnimationFrame(() => {
+            if (!node.isConnected || !node.parentElement) return;
+            const box = node.getBoundingClientRect();
+            // Within its card: the screen itself may still be gliding in.
+            const card = node.parentElement.getBoundingClientRect();
+            seen.push({ place: node.parentElement, box: { x: box.x - card.x, y: box.y - card.y, width: box.width, height: box.height } });
+            const title = node.closest('.card')?.querySelector('.card-title')?.textContent;
+            if (title && title === (window as { __tapStandIn?: string }).__tapStandIn) {
+              node.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 }));
+            }
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  });
+
+  /** Whether each select drawn under `scope` took exactly the box its stand-in had. */
+  async function sameBoxes(scope: Locator): Promise<{ standIns: number; moved: string[] }> {
+    await expect(scope.locator('.choice-wait')).toHaveCount(0);
+    await expect(scope.locator('ion-select:not(.hydrated)')).toHaveCount(0);
+    return scope.evaluate((root) => {
+      const seen = (window as unknown as { __standIns: { place: Element; box: Box }[] }).__standIns.filter((s) => root.contains(s.place));
+      const moved = seen.flatMap(({ place, box }) => {
+        const select = place.querySelector(':scope > ion-select')?.getBoundingClientRect();
+        const card = place.getBoundingClientRect();
+        const drawn = select && { x: select.x - card.x, y: select.y - card.y, width: select.width, height: select.height };
+        const same = drawn && (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(drawn[side] - box[side]) < 0.5);
+        return same ? [] : [`${place.closest('.card')?.querySelector('.card-title')?.textContent}: ${JSON.stringify(box)} then ${JSON.stringify(drawn)}`];
+      });
+      return { standIns: seen.length, moved };
+    });
+  }
+
+  test('a tool shows a box in each choice’s place that the choice takes up unmoved, and a tap on the box opens its list', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => Object.assign(window, { __tapStandIn: 'Age of the flock' }));
+    await openTool(page, 'Calculators', 'Minimum Vent');
+    const popover = page.locator('ion-popover');
+    await popover.getByRole('radio', { name: 'Wk 1 (1-7 Days) .10 CFM/Bird', exact: true }).click();
+    await expect(popover).toHaveCount(0);
+    await expect(modal(page).locator('ion-select[name="rate"] .select-text')).toHaveText('Wk 1 (1-7 Days) .10 CFM/Bird');
+    expect(await sameBoxes(modal(page))).toEqual({ standIns: 2, moved: [] });
+    await retype(page, 'Total CFM', '12000');
+    await retype(page, 'Birds', '20000');
+    await calculate(page);
+    await expectAnswer(page, '50 seconds');
+  });
+
+  test('a checklist’s repeat choice and Records’ house filter take up their boxes unmoved', async ({ page }) => {
+    await openApp(page);
+    await openTool(page, 'Checklists', 'Fan Maintenance');
+    expect(await sameBoxes(modal(page))).toEqual({ standIns: 1, moved: [] });
+    await modal(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const tab = await openRecords(page);
+    expect(await sameBoxes(tab)).toEqual({ standIns: 1, moved: [] });
+  });
+});

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, effect, inject, input, model, output, signal, untracked, type OnInit } from '@angular/core';
-import { defineChoicePartsAfterPaint } from '../shell/choice-parts';
+import { choicesAfterPaint } from '../shell/choice-parts';
 import { FarmService } from '../farm/farm.service';
 import { houseLabel, type House } from '../store/farm';
 import type { FlockFacts } from './house-fill';
@@ -31,12 +31,16 @@ export interface HousePicked {
         @if (locked()) {
           <p class="saved-house">{{ savedName() }}</p>
         } @else {
-          <ion-select name="house" aria-label="House" interface="popover" [value]="house() ?? noHouse" (ionChange)="choose($event.detail.value)">
-            <ion-select-option [value]="noHouse">No house</ion-select-option>
-            @for (option of houses(); track option.id) {
-              <ion-select-option [value]="option.id">{{ option.name }}</ion-select-option>
-            }
-          </ion-select>
+          @if (choicesDrawn()) {
+            <ion-select name="house" aria-label="House" interface="popover" [value]="house() ?? noHouse" (ionChange)="choose($event.detail.value)">
+              <ion-select-option [value]="noHouse">No house</ion-select-option>
+              @for (option of houses(); track option.id) {
+                <ion-select-option [value]="option.id">{{ option.name }}</ion-select-option>
+              }
+            </ion-select>
+          } @else {
+            <span class="choice-wait" aria-hidden="true"></span>
+          }
         }
       </div>
     </section>
@@ -69,8 +73,10 @@ export class HouseChoiceComponent implements OnInit {
   /** Only the latest choice fills: one read late must not overwrite a later one. */
   private choice = 0;
 
+  /** The house choice is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
+
   constructor() {
-    defineChoicePartsAfterPaint();
     // A screen may learn it shows a saved result after it is made.
     effect(() => {
       const id = this.house();

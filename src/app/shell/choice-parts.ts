@@ -1,4 +1,4 @@
-import { afterNextRender } from '@angular/core';
+import { afterNextRender, signal, type Signal } from '@angular/core';
 
 let defining: Promise<void> | undefined;
 let listening = false;
@@ -23,28 +23,53 @@ export function defineChoiceParts(): Promise<void> {
   return defining;
 }
 
-/** For a component that shows a choice: its code asked for once the screen is painted, unless it is here already. */
-export function defineChoicePartsAfterPaint(): void {
-  if (customElements.get('ion-select') && customElements.get('ion-select-option')) return;
+/**
+ * For a component that shows a choice: true once its screen has painted. Until then the template draws a
+ * `choice-wait` box in the select's place, so setting up the select (even with its code here) is not part of the
+ * frame that opens the screen. Its code is asked for then too, unless it is here already.
+ */
+export function choicesAfterPaint(): Signal<boolean> {
+  const drawn = signal(false);
   if (!listening) {
     listening = true;
-    document.addEventListener('click', openOnceDefined, { capture: true });
+    document.addEventListener('click', openOnceDrawn, { capture: true });
   }
-  afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void defineChoiceParts().catch(warn))));
+  afterNextRender(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        drawn.set(true);
+        if (!customElements.get('ion-select') || !customElements.get('ion-select-option')) void defineChoiceParts().catch(warn);
+      }),
+    ),
+  );
+  return drawn.asReadonly();
 }
 
-/** A tap on a choice whose code is still coming opens it once it has come, so the tap is not lost. */
-function openOnceDefined(event: MouseEvent): void {
-  if (customElements.get('ion-select')) return;
-  const select = (event.target as Element | null)?.closest?.('ion-select');
-  if (!select) return;
+/** A tap on a choice not drawn yet, or whose code is still coming, opens it once it can, so the tap is not lost. */
+function openOnceDrawn(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  const waiting = target?.closest?.('.choice-wait');
+  const tapped = waiting ? null : target?.closest?.('ion-select');
+  if (!waiting && (!tapped || customElements.get('ion-select'))) return;
+  const place = waiting?.parentElement;
   void defineChoiceParts()
+    .then(() => tapped ?? drawnIn(place))
     // Drawn first: it opens its list from what it has rendered.
-    .then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))))
-    .then(() => {
-      if (select.isConnected) void (select as HTMLIonSelectElement).open(event);
+    .then(async (select) => {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+      if (select?.isConnected) void (select as HTMLIonSelectElement).open(event);
     })
     .catch(warn);
+}
+
+/** The select that takes the place of a waiting box, once its screen has drawn it; a second at most. */
+async function drawnIn(place: Element | null | undefined): Promise<Element | null> {
+  for (let frame = 0; place?.isConnected && frame < 60; frame++) {
+    const select = place.querySelector(':scope > ion-select');
+    if (select) return select;
+    await new Promise((next) => requestAnimationFrame(next));
+  }
+  return null;
 }
 
 function warn(error: unknown): void {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
+import { choicesAfterPaint } from '../../shell/choice-parts';
 import { AlertController, ModalController } from '../../shell/overlay-controllers';
 import { ModalLauncher, MODAL_SCREENS, presentScreen } from '../../shell/modal-screens';
 import { ResultBoxComponent } from '../../shell/result-box';
@@ -78,12 +78,12 @@ export class CalculatorMiniventPage implements OnInit {
 
   readonly canCalculate = computed(() => this.strCfm() !== '' && this.strBirds() !== '' && Number(this.rate()) !== 0 && !this.isCalc());
 
+  /** The age choice is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
+
   readonly formatCfm = this.numberFormatService.formatAfterPause(this.strCfm);
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
-  constructor() {
-    defineChoicePartsAfterPaint();
-  }
 
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
+import { choicesAfterPaint } from '../../shell/choice-parts';
 import { EntryHintComponent } from '../entry-hint';
 import { PAD_OPTIONS } from '../evappad/evappad';
 import type { ResultMark } from '../result-mark';
@@ -16,11 +16,15 @@ import type { ResultMark } from '../result-mark';
         <h2 class="card-title">PAD Height</h2>
       </div>
       <div class="card-content">
-        <ion-select name="rate" aria-label="PAD Height" interface="popover" [value]="ft()" (ionChange)="ft.set($event.detail.value)">
-          @for (option of padOptions; track option.value) {
-            <ion-select-option [value]="option.value">{{ option.text }}</ion-select-option>
-          }
-        </ion-select>
+        @if (choicesDrawn()) {
+          <ion-select name="rate" aria-label="PAD Height" interface="popover" [value]="ft()" (ionChange)="ft.set($event.detail.value)">
+            @for (option of padOptions; track option.value) {
+              <ion-select-option [value]="option.value">{{ option.text }}</ion-select-option>
+            }
+          </ion-select>
+        } @else {
+          <span class="choice-wait" aria-hidden="true"></span>
+        }
         @if (mark(); as mark) {
           <app-entry-hint [mark]="mark" name="ft" text="Choose a pad height." />
         }
@@ -31,9 +35,8 @@ import type { ResultMark } from '../result-mark';
   styleUrl: '../calculator.scss',
 })
 export class PadHeightCardComponent {
-  constructor() {
-    defineChoicePartsAfterPaint();
-  }
+  /** The pad height choice is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
 
   readonly ft = model<unknown>();
   readonly mark = input<ResultMark>();

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal, type OnInit } from '@angular/core';
-import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
+import { choicesAfterPaint } from '../../shell/choice-parts';
 import { ModalController } from '../../shell/overlay-controllers';
 import { ResultBoxComponent } from '../../shell/result-box';
 import { ScreenFrameComponent } from '../../shell/screen-frame';
@@ -72,10 +72,12 @@ export class CalculatorRadheatPage extends TypedEntryPage implements OnInit {
     (entries) => this.fields.forEach((field) => field.text.set(entries[field.name])),
   );
 
+  /** The BTU choice is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
+
   /** The parameters are inputs, set once the screen is made and before its first check. */
   constructor() {
     super();
-    defineChoicePartsAfterPaint();
   }
 
   ngOnInit(): void {

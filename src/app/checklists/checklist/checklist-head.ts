@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
+import { choicesAfterPaint } from '../../shell/choice-parts';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { CHECKLIST_STEPS } from '../../store/schema';
 import type { ChecklistPage } from './checklist-page';
@@ -17,17 +17,21 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
     <section class="head" aria-label="Rounds of this checklist">
       <p class="line">Last done: {{ lastDoneText() }}</p>
       <p class="line" [class.late]="list().overdueBy() > 0">Due again: {{ dueText() }}</p>
-      <ion-select
-        class="repeat"
-        label="Repeat every"
-        interface="popover"
-        [value]="list().repeat()"
-        (ionChange)="chooseRepeat($event)"
-      >
-        @for (choice of choices; track choice.value) {
-          <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
-        }
-      </ion-select>
+      @if (choicesDrawn()) {
+        <ion-select
+          class="repeat"
+          label="Repeat every"
+          interface="popover"
+          [value]="list().repeat()"
+          (ionChange)="chooseRepeat($event)"
+        >
+          @for (choice of choices; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+          }
+        </ion-select>
+      } @else {
+        <span class="choice-wait repeat" aria-hidden="true"></span>
+      }
       <!-- A plain button drawn as Ionic's outlined block one: the list opens sooner on a slow phone. -->
       <button type="button" class="new-round" [disabled]="!list().recorded()" (click)="list().confirmNewRound()">Start a new round</button>
       <app-round-output [heading]="list().title" [dates]="['Current round, last done: ' + lastDoneText()]" [rows]="list().exportRows()" [section]="list().title + ' round'" />
@@ -81,6 +85,9 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
     }
     .repeat {
       @include waiting-choice.waiting;
+    }
+    .choice-wait {
+      display: block;
     }
     .new-round {
       display: block;
@@ -159,11 +166,13 @@ import { REPEAT_CHOICES, type RepeatKey } from './due-dates';
   `,
 })
 export class ChecklistHeadComponent {
+  /** The repeat choice is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
+
   constructor() {
     setUpIonic();
     // Ionic's element itself, not its Angular wrapper (see overlay-controllers.ts).
     defineButton();
-    defineChoicePartsAfterPaint();
   }
 
   readonly list = input.required<ChecklistPage>();

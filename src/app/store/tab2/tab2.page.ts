@@ -13,7 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { defineChoicePartsAfterPaint } from '../../shell/choice-parts';
+import { choicesAfterPaint } from '../../shell/choice-parts';
 import { setUpIonic } from '../../shell/ionic-setup';
 import { FarmService } from '../../farm/farm.service';
 import { measuredRowHeight } from '../../shell/measured-row';
@@ -197,9 +197,11 @@ export class Tab2Page {
   /** The sections whose read of this visit waits for the rows on show to be painted. */
   private readonly unread = new Set<string>();
 
+  /** The house filter is drawn once the screen has painted. */
+  protected readonly choicesDrawn = choicesAfterPaint();
+
   constructor() {
     setUpIonic();
-    defineChoicePartsAfterPaint();
     // A restore replaces data.db under the screen: read it again, even while the tab is on show.
     let seen = this.databaseService.revision();
     effect(() => {
