@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ApplicationRef, Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdleWork } from './idle-work';
+import { IdleWork, once } from './idle-work';
 
 /** Idle moments come only when the test gives one; the app is stable when the test says so. */
 let moments: (() => void)[];
@@ -90,6 +90,20 @@ describe('work for idle moments', () => {
     await idleMoment();
     expect(done).toEqual(['band', 'menu']);
     vi.useRealTimers();
+  });
+
+  it('passes over a piece already done without spending an idle moment on it', async () => {
+    const work = queue();
+    const done: string[] = [];
+    const modal = once(() => done.push('modal'));
+    work.add(modal);
+    work.start();
+    await idleMoment();
+    expect(done).toEqual(['modal']);
+    // A band asks for the modal's code again, and its own screen's after it.
+    work.soon(modal, () => done.push('band'));
+    await idleMoment();
+    expect(done).toEqual(['modal', 'band']);
   });
 
   it('once the tap a piece was asked for has come, runs the rest of what it asked for only when the grower pauses', async () => {

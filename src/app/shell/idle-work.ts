@@ -6,7 +6,21 @@ import { ApplicationRef, Injectable, inject } from '@angular/core';
  * (what it set off rendered or hydrated). It is a head start only: the tap it prepares for must work the same when
  * it comes first.
  */
-export type IdleTask = () => unknown;
+export type IdleTask = (() => unknown) & {
+  /** True once the piece has nothing left to do: met again in a queue, it is passed over without waiting its turn. */
+  readonly done?: () => boolean;
+};
+
+/** `task` as a piece that is done once it has run through. */
+export function once(task: () => unknown): IdleTask {
+  let done = false;
+  const piece = async () => {
+    if (done) return;
+    await task();
+    done = true;
+  };
+  return Object.assign(piece, { done: () => done });
+}
 
 /** A piece waits at most this long for an idle moment, so a phone that is never idle still gets its head start. */
 const IDLE_TIMEOUT_MS = 2_000;
@@ -75,6 +89,8 @@ export class IdleWork {
 
   private next(): void {
     if (!this.started || this.running) return;
+    passDone(this.asked);
+    passDone(this.waiting);
     if (this.asked.length > 0) {
       this.running = true;
       return whenIdle(() => {
@@ -134,6 +150,11 @@ export class IdleWork {
     performance.measure('work-ahead', { start: this.startedAt });
     this.startedAt = undefined;
   }
+}
+
+/** An idle moment spent on work already done is one the next tap's work waits for. */
+function passDone(queue: IdleTask[]): void {
+  while (queue[0]?.done?.()) queue.shift();
 }
 
 function whenIdle(run: () => void): void {

@@ -1,5 +1,5 @@
 import { defineChoiceParts } from './choice-parts';
-import type { IdleTask } from './idle-work';
+import { once, type IdleTask } from './idle-work';
 import { MODAL_SCREENS, type ModalLauncher, type ScreenRef } from './modal-screens';
 import { warmElement } from './warm-elements';
 
@@ -58,8 +58,11 @@ function elementsAhead(modals: ModalLauncher): IdleTask[] {
   ];
 }
 
+/** The same pieces each time they are asked for, so a band opened after start-up's run passes over those done. */
+let modalPieces: IdleTask[] | undefined;
+
 function modalAhead(modals: ModalLauncher): IdleTask[] {
-  return [
+  modalPieces ??= [
     () => import('@ionic/core/components/ion-buttons.js'),
     () => import('@ionic/core/components/ion-button.js'),
     () => import('@ionic/core/components/ion-modal.js'),
@@ -69,7 +72,14 @@ function modalAhead(modals: ModalLauncher): IdleTask[] {
     () => import('@ionic/core/components/ion-select-option.js'),
     // Defined as well: a screen opened after this shows its choices at once.
     () => defineChoiceParts(),
-  ];
+  ].map(once);
+  return modalPieces;
 }
 
-const loadAhead = (screen: ScreenRef): IdleTask => () => screen.load();
+const loads = new Map<ScreenRef, IdleTask>();
+
+function loadAhead(screen: ScreenRef): IdleTask {
+  let load = loads.get(screen);
+  if (!load) loads.set(screen, (load = once(() => screen.load())));
+  return load;
+}

@@ -25,7 +25,7 @@ function warmRoom(): ShadowRoot {
  * the first time); made here, that is not paid on the tap that opens the first screen showing it.
  */
 export function warmElement(tag: string, define: () => unknown, setUp?: (element: Made) => void): IdleTask {
-  return async () => {
+  const piece = async () => {
     if (warmed.has(tag)) return;
     warmed.add(tag);
     await define();
@@ -35,4 +35,5 @@ export function warmElement(tag: string, define: () => unknown, setUp?: (element
     await element.componentOnReady?.();
     element.remove();
   };
+  return Object.assign(piece, { done: () => warmed.has(tag) });
 }
