@@ -31,14 +31,18 @@ export function screensAhead(modals: ModalLauncher): IdleTask[] {
 }
 
 /**
- * The same for the tools of the band just opened, the likeliest next tap: the modal's code, the first of Ionic's
- * elements that its screens show made once, unseen, then the band's own screens. What is loaded or made already
- * costs only its turn. Made here and not at start-up: a piece that makes one takes up to 90 ms on a slow phone,
- * and the tool tapped next would do the same work itself.
+ * The same for the tools of the band just opened, the likeliest next tap: the modal's code and the band's first
+ * screen, the first of Ionic's elements that its screens show made once, unseen, then the band's other screens.
+ * What is loaded or made already is passed over. The code comes before the elements: a tool opened before its code
+ * has come loads it all itself, which costs a slow phone far more than making those elements. They are made here
+ * and not at start-up: a piece that makes one takes up to 90 ms on a slow phone, and the tool tapped next would do
+ * the same work itself.
  */
 export function bandAhead(modals: ModalLauncher, band: string): IdleTask[] {
   const screens = band === 'Calculators' ? CALCULATORS : band === 'Checklists' ? CHECKLISTS : [];
-  return screens.length ? [...modalAhead(modals), ...elementsAhead(modals), ...screens.map(loadAhead)] : [];
+  if (!screens.length) return [];
+  const [first, ...rest] = screens.map(loadAhead);
+  return [...modalAhead(modals), first, ...elementsAhead(modals), ...rest];
 }
 
 /** Ionic set up with the modal's code, before any of its elements is made. */
