@@ -109,7 +109,13 @@ async function serve(name: string, relay: CallRelay): Promise<CallServer> {
   const util = await module.installOpfsSAHPoolVfs(options);
   // A first visit closed while the pool was being made may have left it a file short, and then every write would fail.
   await util.reserveMinimumCapacity(2);
-  const engine = new SqlEngine(module, (file) => new util.OpfsSAHPoolDb(`/${file}`));
+  const engine = new SqlEngine(module, (file) => {
+    const db = new util.OpfsSAHPoolDb(`/${file}`);
+    // A commit empties the journal rather than deleting it: in the pool, a file deleted and made again for every
+    // write is two more headers written and flushed. A journal left empty is never taken for a hot one.
+    db.exec('PRAGMA journal_mode = TRUNCATE');
+    return db;
+  });
   const importImage = async (file: string, image: Uint8Array) => {
     engine.close(file);
     try {
