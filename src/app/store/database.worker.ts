@@ -111,9 +111,9 @@ async function serve(name: string, relay: CallRelay): Promise<CallServer> {
   await util.reserveMinimumCapacity(2);
   const engine = new SqlEngine(module, (file) => {
     const db = new util.OpfsSAHPoolDb(`/${file}`);
-    // A commit empties the journal rather than deleting it: in the pool, a file deleted and made again for every
-    // write is two more headers written and flushed. A journal left empty is never taken for a hot one.
-    db.exec('PRAGMA journal_mode = TRUNCATE');
+    // A commit zeroes the journal's header rather than deleting the file: in the pool, a file deleted and made again
+    // for every write is more headers written and flushed. A journal with a zeroed header is never taken for a hot one.
+    db.exec('PRAGMA journal_mode = PERSIST');
     return db;
   });
   const importImage = async (file: string, image: Uint8Array) => {
