@@ -14,10 +14,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   performance.clearMeasures();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** Timers and the clock the test moves on; idle moments stay the test's own. */
+function fakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+}
 
 function queue(): IdleWork {
   return Injector.create({ providers: [IdleWork, { provide: ApplicationRef, useValue: { whenStable: () => stable } }] }).get(IdleWork);
@@ -47,12 +54,10 @@ describe('work for idle moments', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await idleMoment();
     expect(done).toEqual(['menu']);
-    vi.useRealTimers();
   });
 
   it('runs what a tap asked for soon before the rest, without waiting for the grower to pause', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    fakeClock();
     const work = queue();
     const done: string[] = [];
     work.add(() => done.push('menu'));
@@ -70,12 +75,10 @@ describe('work for idle moments', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await idleMoment();
     expect(done).toEqual(['early', 'band', 'menu']);
-    vi.useRealTimers();
   });
 
   it('runs what a tap asked for at once, even while a piece of the rest is held for the grower to pause', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    fakeClock();
     const work = queue();
     const done: string[] = [];
     work.add(() => done.push('menu'));
@@ -89,7 +92,6 @@ describe('work for idle moments', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await idleMoment();
     expect(done).toEqual(['band', 'menu']);
-    vi.useRealTimers();
   });
 
   it('passes over a piece already done without spending an idle moment on it', async () => {
@@ -107,8 +109,7 @@ describe('work for idle moments', () => {
   });
 
   it('once the tap a piece was asked for has come, runs the rest of what it asked for only when the grower pauses', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    fakeClock();
     const work = queue();
     const done: string[] = [];
     work.start();
@@ -129,7 +130,6 @@ describe('work for idle moments', () => {
     await vi.advanceTimersByTimeAsync(200);
     await idleMoment();
     expect(done).toEqual(['modal', 'tunnel']);
-    vi.useRealTimers();
   });
 
   it('waits for start-up, then runs one piece per idle moment in the order added', async () => {
