@@ -31,7 +31,7 @@ export interface HousePicked {
         @if (locked()) {
           <p class="saved-house">{{ savedName() }}</p>
         } @else {
-          @if (choicesDrawn()) {
+          @if (choicesDrawn() && housesRead()) {
             <ion-select name="house" aria-label="House" interface="popover" [value]="house() ?? noHouse" (ionChange)="choose($event.detail.value)">
               <ion-select-option [value]="noHouse">No house</ion-select-option>
               @for (option of houses(); track option.id) {
@@ -69,6 +69,8 @@ export class HouseChoiceComponent implements OnInit {
 
   protected readonly noHouse = NO_HOUSE;
   protected readonly houses = signal<House[]>([]);
+  /** The choice is drawn once the houses are read, so a tap never opens a list without them. */
+  protected readonly housesRead = signal(false);
   protected readonly savedName = signal('No house');
   /** Only the latest choice fills: one read late must not overwrite a later one. */
   private choice = 0;
@@ -86,7 +88,10 @@ export class HouseChoiceComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.farm.houses().then((houses) => this.houses.set(houses));
+    void this.farm.houses().then((houses) => {
+      this.houses.set(houses);
+      this.housesRead.set(true);
+    });
   }
 
   protected async choose(value: unknown): Promise<void> {

@@ -121,6 +121,8 @@ export class Tab2Page {
   protected readonly houseChoices = signal<{ value: string; text: string }[]>([]);
   /** Every house's name as a row shows it, removed ones marked, by id. */
   private readonly houseNames = signal(new Map<number, string>());
+  /** The filter is drawn once its houses are read, so a tap never opens a list without them. */
+  protected readonly housesRead = signal(false);
 
   private readonly lists = new Map<string, PositionedList<ShownRow>>(
     SECTIONS.map((s) => {
@@ -248,6 +250,14 @@ export class Tab2Page {
       untracked(() => afterNextRender(() => this.rest(), { injector }));
     });
     inject(DestroyRef).onDestroy(() => resize.disconnect());
+    // A house added, renamed or deleted on another screen is in the filter before the grower comes back to it.
+    let farmSeen = this.farm.revision();
+    effect(() => {
+      const revision = this.farm.revision();
+      if (revision === farmSeen) return;
+      farmSeen = revision;
+      untracked(() => void this.loadHouses());
+    });
     const ahead = inject(RecordsAhead);
     effect(() => ahead.shows(this.section().table, this.houseFilter()));
   }
@@ -288,6 +298,7 @@ export class Tab2Page {
     const all = [...inUse, ...removed];
     this.houseNames.set(new Map(all.map((house) => [house.id, houseLabel(house)])));
     this.houseChoices.set(all.map((house) => ({ value: String(house.id), text: houseLabel(house) })));
+    this.housesRead.set(true);
   }
 
   loadVents(): Promise<void> {
