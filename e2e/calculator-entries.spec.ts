@@ -265,6 +265,30 @@ test('an air exchange of one second reads "every 1 second", on the screen and in
   await expect(rows).toContainText('air exchange every 1 second,');
 });
 
+test('the result box laid out ahead of the first result is out of sight and reach, and shows only a real result', async ({ page }) => {
+  await openApp(page);
+  await openTool(page, 'Calculators', 'Tunnel Ventilation');
+  const box = modal(page).locator('app-result-box');
+  // Laid out once with sample lines, then kept empty and hidden.
+  await expect(box.locator('section.result-box.warm')).toBeAttached();
+  await expect(box.locator('.result-line').first()).toHaveText('');
+  const hidden = async () => {
+    expect((await box.boundingBox())?.height).toBe(0);
+    await expect(result(page)).toHaveCount(0);
+    await expect(modal(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(modal(page)).not.toContainText('information purposes only', { useInnerText: true });
+  };
+  await hidden();
+  await typeAll(page, WORKED_TUNNEL);
+  await calculate(page);
+  await expectAnswer(page, 'Air speed');
+  await expect(result(page)).toContainText('information purposes only', { useInnerText: true });
+  await expect(result(page)).not.toContainText('0123456789');
+  await expect(result(page).getByRole('button', { name: 'Share' })).toBeVisible();
+  await modal(page).getByRole('button', { name: 'CLEAR' }).click();
+  await hidden();
+});
+
 test.describe('a choice whose code comes after its screen', () => {
   // Its script is held back with page.route, which a service worker's own fetches would bypass.
   test.use({ serviceWorkers: 'block' });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterRenderEffect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, afterRenderEffect, inject, input, signal } from '@angular/core';
+import { idle } from './later';
 import { showNotice } from './notice';
 import { shareText, textShareNotice } from './share';
 
@@ -29,18 +30,27 @@ export function scrollBehavior(): ScrollBehavior {
   selector: 'app-result-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (result()) {
-      <section class="result-box" aria-live="polite" aria-labelledby="result-title">
-        <h2 id="result-title" class="result-title">Result</h2>
-        @if (stale()) {
+    <!-- Before the first result the box is laid out once, hidden, with sample lines, and then kept hidden: a phone
+         lays out text in a size and weight it has not drawn before slowly, and making the box and laying it out
+         belong to the opening, not to CALCULATE. -->
+    @if (result() || warmed()) {
+      <section
+        class="result-box"
+        [class.warm]="!result()"
+        aria-live="polite"
+        [attr.aria-hidden]="result() ? null : 'true'"
+        [attr.aria-labelledby]="result() ? 'result-title' : null"
+      >
+        <h2 [attr.id]="result() ? 'result-title' : null" class="result-title">Result</h2>
+        @if (result() ? stale() : warming()) {
           <p class="earlier">{{ earlierEntries }}</p>
         }
         <div class="body" [class.stale]="stale()">
-          <p class="result-line">{{ result() }}</p>
+          <p class="result-line">{{ result() || (warming() ? sample : '') }}</p>
           <ng-content select="[resultLines]" />
-          <p class="extra-line">{{ extra() }}</p>
-          @if (unsaved()) {
-            <p class="not-saved" role="alert">{{ notSaved }}</p>
+          <p class="extra-line">{{ result() ? extra() : warming() ? sample : '' }}</p>
+          @if (result() ? unsaved() : warming()) {
+            <p class="not-saved" [attr.role]="result() ? 'alert' : null">{{ notSaved }}</p>
           }
           <br />
           <p class="disclaimer">{{ disclaimer }}</p>
@@ -48,7 +58,7 @@ export function scrollBehavior(): ScrollBehavior {
         </div>
         <!-- Only a result that answers the entries on show goes out. -->
         @if (share() && !stale()) {
-          <button type="button" class="share" (click)="shareResult()">Share</button>
+          <button type="button" class="share" [attr.tabindex]="result() ? null : -1" (click)="shareResult()">Share</button>
         }
       </section>
     }
@@ -58,6 +68,16 @@ export function scrollBehavior(): ScrollBehavior {
     :host {
       display: block;
       scroll-margin: 16px 0;
+    }
+    /* Laid out and never seen: no height, no taps. */
+    .result-box.warm {
+      visibility: hidden;
+      height: 0;
+      margin-block: 0;
+      padding-block: 0;
+      border-block-width: 0;
+      overflow: hidden;
+      pointer-events: none;
     }
     .result-box {
       margin: 16px;
@@ -137,6 +157,11 @@ export class ResultBoxComponent {
   protected readonly disclaimer = DISCLAIMER;
   protected readonly earlierEntries = EARLIER_ENTRIES;
   protected readonly notSaved = NOT_SAVED;
+  protected readonly sample = 'Your 5 minute timer should be set for 0123456789 seconds ON-time.';
+  /** True for one frame, once the screen has opened and the phone is idle: see the template. */
+  protected readonly warming = signal(false);
+  /** The box has been laid out hidden, and stays, hidden, until there is a result. */
+  protected readonly warmed = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -144,6 +169,14 @@ export class ResultBoxComponent {
   private bringing = 0;
 
   constructor() {
+    afterNextRender(() =>
+      idle(() => {
+        if (this.result()) return;
+        this.warming.set(true);
+        this.warmed.set(true);
+        afterNextRender(() => requestAnimationFrame(() => this.warming.set(false)), { injector: this.injector });
+      }),
+    );
     afterRenderEffect(() => {
       // The line saying a result was not saved can arrive after the glide and make the box taller.
       this.unsaved();
