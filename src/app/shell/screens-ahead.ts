@@ -74,6 +74,9 @@ function modalAhead(modals: ModalLauncher): IdleTask[] {
     () => modals.get(),
     () => import('./screen-frame'),
     () => import('@ionic/core/components/ion-select-option.js'),
+    // The select's code is run in a piece of its own and defined in the next: the two in one task hold a slow
+    // phone up for some 80 ms.
+    () => import('@ionic/core/components/ion-select.js'),
     // Defined as well: a screen opened after this shows its choices at once.
     () => defineChoiceParts(),
   ].map(once);
