@@ -84,7 +84,6 @@ export class CalculatorMiniventPage implements OnInit {
   readonly formatCfm = this.numberFormatService.formatAfterPause(this.strCfm);
   readonly formatBirds = this.numberFormatService.formatAfterPause(this.strBirds);
 
-
   ngOnInit(): void {
     void this.databaseService.initializeDatabase();
   }
