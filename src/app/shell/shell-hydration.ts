@@ -3,7 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 
 /**
  * What the shell's blocks wait for before they take over Home's prerendered page. Taking it over whole is one long
- * task on a slow phone, so in idle moments it comes a part at a time: the shell, Home's screen, then the tabs.
+ * task on a slow phone, so in idle moments it comes a part at a time: the shell with Home's screen, then the tabs.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellHydration {
@@ -21,5 +21,5 @@ export class ShellHydration {
   }
 
   /** The idle pieces that take the shell over, one part each. */
-  readonly ahead = [1, 2, 3].map((part) => () => this.reached.set(part));
+  readonly ahead = [1, 2].map((part) => () => this.reached.set(part));
 }

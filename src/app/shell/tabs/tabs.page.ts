@@ -27,10 +27,8 @@ export class TabsPage {
   readonly menuController = inject(MenuLoader);
   protected readonly dueService = inject(ChecklistDueService);
   private readonly shell = inject(ShellHydration);
-  /** The tab's screen, taken over in a piece of its own: with the rest of the shell it is one long task on a slow phone. */
-  protected readonly screenWanted = computed(() => this.shell.reached() > 1 || this.shell.navigated());
   /** Any navigation needs the current tab marked at once, and a count for the Alerts badge needs the tabs. */
-  protected readonly tabsWanted = computed(() => this.shell.reached() > 2 || this.shell.navigated() || this.dueService.overdue().length > 0);
+  protected readonly tabsWanted = computed(() => this.shell.reached() > 1 || this.shell.navigated() || this.dueService.overdue().length > 0);
   protected readonly icons = { menu };
   private readonly records = inject(RecordsAhead);
   /** `ahead` starts, at the touch, the reads the tab's screen makes first, so its answer comes with the screen. */
