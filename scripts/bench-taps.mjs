@@ -79,15 +79,30 @@ async function tap(page, locator, shown) {
     window.__tapAt = undefined;
     window.__shownAt = undefined;
     const visible = new Function(`return (${shown})()`);
-    const look = () => {
+    const laidOutInView = () => {
       const element = window.__tapAt === undefined ? undefined : visible();
       const box = element?.getBoundingClientRect();
-      // Laid out now, so painted in this frame: the next task after it runs once the frame is done.
-      if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__shownAt = performance.now());
-        channel.port2.postMessage(null);
-      } else requestAnimationFrame(look);
+      return box && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    // Laid out now, so painted in this frame: the next task and the next frame both start once this frame is done,
+    // and whichever comes first is the closer bound (a frame the page asked for can run ahead of any task).
+    const painted = () => {
+      const done = () => (window.__shownAt ??= performance.now());
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+      requestAnimationFrame(done);
+    };
+    const look = () => {
+      if (laidOutInView()) return painted();
+      // The app may render in a later callback of this same frame (a framework schedules its change detection
+      // there): a new observation is delivered once the frame's layout is done, before it paints.
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        if (laidOutInView()) painted();
+        else requestAnimationFrame(look);
+      });
+      observer.observe(document.documentElement);
     };
     requestAnimationFrame(look);
   }, shown.toString());
