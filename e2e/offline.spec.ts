@@ -105,7 +105,7 @@ test('offline, the information screens show their empty states and claim nothing
   await close(page);
 });
 
-test('the worker would accept every file it serves, and the start-up scripts are compiled as they stream in', async ({ request }) => {
+test('the worker would accept every file it serves, and every script the pages run is compiled as it streams in', async ({ request }) => {
   const manifest = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   // Home's page asks for its scripts once it has painted, from a list in its loader; the client page names them in tags.
   const home = await (await request.get('/index.html')).text();
@@ -119,8 +119,10 @@ test('the worker would accept every file it serves, and the start-up scripts are
   for (const [path, hash] of Object.entries(manifest.hashTable)) {
     const body = await (await request.get(path)).body();
     if (createHash('sha1').update(body).digest('hex') !== hash) mismatched.push(path);
-    if (startup.includes(path)) expect(body.toString('utf8', 0, 29), path).toBe('//# allFunctionsCalledOnLoad\n');
+    // The start-up scripts and every chunk loaded later; the workers are left as they are.
+    if (/^\/(?:main|chunk)-\w+\.js$/.test(path)) expect(body.toString('utf8', 0, 29), path).toBe('//# allFunctionsCalledOnLoad\n');
   }
   expect(mismatched).toEqual([]);
   expect(Object.keys(manifest.hashTable)).toEqual(expect.arrayContaining(startup));
+  expect(startup.every((path) => /^\/(?:main|chunk)-\w+\.js$/.test(path))).toBe(true);
 });

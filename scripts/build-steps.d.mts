@@ -15,6 +15,7 @@ export function deferStylesheet(html: string, options?: { swapOnLoad?: boolean; 
 export function allowInlineScripts(html: string, page?: string): string;
 export function rewritePage(name: string, html: string, read: ReadFile): string;
 export function startupScriptsOf(pages: Record<string, string>): string[];
+export function pageScriptsOf(names: readonly string[]): string[];
 export function withCompileHint(text: string): string;
 
 export interface Manifest {

@@ -52,11 +52,16 @@
 //   Prerendering the empty path, a redirect to /tabs/tab1, writes a page that refreshes to that address: a second
 //   page load. No figure: without either, the start address gets the client page.
 //
-// withCompileHint       scripts  Puts V8's `//# allFunctionsCalledOnLoad` on top of every start-up script, so the
-//                                whole file compiles off the main thread as it streams in.
+// withCompileHint       scripts  Puts V8's `//# allFunctionsCalledOnLoad` on top of every script the pages run
+//                                (`pageScriptsOf`: the start-up scripts and every chunk loaded later, not the
+//                                workers), so the whole file compiles off the main thread as it streams in.
 //   No framework option.
 //   On a first visit the longest start-up task went from 44 to 19 ms, and Lighthouse's blocking time from 81–93 to
 //   28–40 ms; later, without it, the largest task after the first paint doubled (a median of 34 ms against 15 ms).
+//   On the chunks loaded after start-up: a tool's code is fetched ahead, but each of its functions still compiled on
+//   its first call, in the tap that opens it. Minimum Vent's first opening at 4× CPU, medians of 5 fresh starts in
+//   three pairs of runs: 334, 307, 267 ms without, 288, 181, 167 ms with; the other taps and start-up's long tasks
+//   were the same within the runs' spread.
 //
 // homeInManifest        ngsw     build.mjs makes the worker's manifest again with the package's `ngsw-config` tool
 //                                from the files as they now stand, then this adds Home's addresses as Home's page.
@@ -66,7 +71,7 @@
 import { createHash } from 'node:crypto';
 
 // V8 then compiles the whole file while it streams in, off the main thread, instead of each function on its
-// first call during start-up; on a first visit that halves the longest start-up task.
+// first call, during start-up or in the tap that opens a screen; on a first visit that halves the longest start-up task.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Home's page as the build writes it, and the page every other address gets. */
@@ -278,7 +283,17 @@ export function startupScriptsOf(pages) {
   return [...new Set(found)];
 }
 
-/** A start-up script compiled whole as it streams in. */
+/**
+ * The scripts the pages run, at start-up and later: the builder's main script and its chunks. The workers are
+ * left as they are.
+ */
+export function pageScriptsOf(names) {
+  const scripts = names.filter((name) => /^(?:main|chunk)-\w+\.js$/.test(name));
+  if (!scripts.some((name) => name.startsWith('chunk-'))) throw new Error('no chunk-*.js in the build: the builder names its scripts in a way these steps do not know');
+  return scripts;
+}
+
+/** A script compiled whole as it streams in. */
 export function withCompileHint(text) {
   return text.startsWith(COMPILE_HINT) ? text : COMPILE_HINT + text;
 }

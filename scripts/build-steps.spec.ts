@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import {
   COMPILE_HINT,
   HOME_PAGE,
   homeInManifest,
+  pageScriptsOf,
   rewritePage,
   startupScriptsOf,
   withCompileHint,
@@ -96,6 +97,14 @@ test('the start-up scripts are those both pages ask for, and each takes the comp
   const hinted = withCompileHint(original(MAIN));
   expect(hinted).toBe(COMPILE_HINT + original(MAIN));
   expect(withCompileHint(hinted)).toBe(hinted);
+});
+
+test('every script the pages run takes the hint, start-up or later, and the workers do not', () => {
+  const names = readdirSync(fixture);
+  const scripts = pageScriptsOf([...names, 'worker-ABC123.js', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+  expect(scripts.sort()).toEqual(names.filter((name) => name.endsWith('.js')).sort());
+  expect(scripts).toEqual(expect.arrayContaining([...START_FILES, MAIN, 'chunk-RECORDS.js']));
+  expect(() => pageScriptsOf(['main-65TKELJG.js', 'ngsw-worker.js'])).toThrow(/no chunk-\*\.js/);
 });
 
 describe("the worker's manifest", () => {

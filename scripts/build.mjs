@@ -2,10 +2,10 @@
 // option it stands in for and what it was measured to give is in that file's header), then the service worker's
 // manifest made again so its hashes match the files it serves.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CLIENT_PAGE, HOME_PAGE, homeInManifest, rewritePage, startupScriptsOf, withCompileHint } from './build-steps.mjs';
+import { CLIENT_PAGE, HOME_PAGE, homeInManifest, pageScriptsOf, rewritePage, startupScriptsOf, withCompileHint } from './build-steps.mjs';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
 const www = join(project, 'www');
@@ -40,7 +40,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '-
     for (const name of [HOME_PAGE, CLIENT_PAGE]) writeFileSync(join(www, name), rewritePage(name, read(name), read));
     // The start address is a folder's own page on any static host.
     copyFileSync(join(www, HOME_PAGE), join(www, 'index.html'));
-    for (const name of startupScripts()) writeFileSync(join(www, name), withCompileHint(read(name)));
+    for (const name of new Set([...startupScripts(), ...pageScriptsOf(readdirSync(www))])) writeFileSync(join(www, name), withCompileHint(read(name)));
     writeManifest();
   } catch (error) {
     console.error(error.message);
