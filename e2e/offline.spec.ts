@@ -115,14 +115,15 @@ test('the worker would accept every file it serves, and every script the pages r
   const startup = [...late, ...tagged].map((name) => `/${name}`);
   expect(late.length).toBeGreaterThan(1);
   expect(new Set(late)).toEqual(new Set(tagged));
+  // The start-up scripts and every chunk loaded later; the workers are left as they are.
+  const pageScript = /^\/(?:main|chunk)-\w+\.js$/;
   const mismatched: string[] = [];
   for (const [path, hash] of Object.entries(manifest.hashTable)) {
     const body = await (await request.get(path)).body();
     if (createHash('sha1').update(body).digest('hex') !== hash) mismatched.push(path);
-    // The start-up scripts and every chunk loaded later; the workers are left as they are.
-    if (/^\/(?:main|chunk)-\w+\.js$/.test(path)) expect(body.toString('utf8', 0, 29), path).toBe('//# allFunctionsCalledOnLoad\n');
+    if (pageScript.test(path)) expect(body.toString('utf8', 0, 29), path).toBe('//# allFunctionsCalledOnLoad\n');
   }
   expect(mismatched).toEqual([]);
   expect(Object.keys(manifest.hashTable)).toEqual(expect.arrayContaining(startup));
-  expect(startup.every((path) => /^\/(?:main|chunk)-\w+\.js$/.test(path))).toBe(true);
+  expect(startup.every((path) => pageScript.test(path))).toBe(true);
 });
